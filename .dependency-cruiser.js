@@ -1,0 +1,49 @@
+/** Layer boundaries: dependencies point downwards only. */
+const layers = ['app', 'features', 'ui', 'services', 'storage', 'platform', 'core'];
+const NATIVE_SDK =
+  '^(react-native-webview|expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|expo-device|expo-application|expo-video|expo-linking)';
+
+const lowerMayNotImportHigher = layers.flatMap((layer, i) =>
+  layers.slice(0, i).map((higher) => ({
+    name: `${layer}-not-to-${higher}`,
+    severity: 'error',
+    from: { path: `^src/${layer}/` },
+    to: { path: `^src/${higher}/` },
+  })),
+);
+
+module.exports = {
+  forbidden: [
+    ...lowerMayNotImportHigher,
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'plain-layers-no-react',
+      comment: 'core, services, storage and controllers/records are plain TypeScript',
+      severity: 'error',
+      from: {
+        path: '^src/(core|services|storage)/|^src/features/.*(Controller|Model|Entity|State|Tools|records?)\\.ts$',
+      },
+      to: { path: '^node_modules/(react|react-native|expo[^/]*|@expo/.*|@react-navigation/.*)(/|$)' },
+    },
+    {
+      name: 'native-sdk-only-in-platform',
+      severity: 'error',
+      from: { pathNot: '^src/platform/' },
+      to: { path: `^node_modules/${NATIVE_SDK}` },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
+    },
+    exclude: { path: '\\.test\\.tsx?$' },
+  },
+};

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+import { NamedRoutes } from '../core/routeNames';
+import { HttpUtils } from '../services/http/HttpUtils';
+import { prefs } from '../storage';
+import { StoreKeys } from '../storage/keys';
+import { App } from './App';
+import { initializeControllers } from './initializeControllers';
+
+/** First route: "/main" when a token is stored, else "/login". */
+export function initialRouteName(token: string): string {
+  return token ? NamedRoutes.main : NamedRoutes.login;
+}
+
+let started: Promise<string> | undefined;
+
+/** The start-up sequence; resolves with the first route once the store is open. */
+export function main(): Promise<string> {
+  started ??= (async () => {
+    initializeControllers();
+    HttpUtils.initClient();
+    await prefs.open();
+    return initialRouteName(prefs.getString(StoreKeys.token));
+  })();
+  return started;
+}
+
+/** Registered at bundle load; renders nothing until start-up has finished. */
+export function Root() {
+  const [initialRoute, setInitialRoute] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    main().then((route) => live && setInitialRoute(route));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return initialRoute ? <App initialRoute={initialRoute} /> : null;
+}

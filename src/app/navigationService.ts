@@ -1,0 +1,74 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { controllers } from '../core/controller';
+import type { Navigator, RouteParams } from '../core/navigation';
+import { closeLoadingOnRouteChange } from '../core/toast';
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const RESULT_ID = '__resultId';
+let nextResultId = 1;
+/** Pending `push` results by id; settled on `pop(result)` or when the route disappears. */
+const pending = new Map<number, (result: unknown) => void>();
+
+function routeKeysAndResultIds() {
+  const state = navigationRef.getRootState();
+  const keys = new Set<string>();
+  const ids = new Set<number>();
+  for (const r of state?.routes ?? []) {
+    keys.add(r.key);
+    const id = (r.params as Record<string, unknown> | undefined)?.[RESULT_ID];
+    if (typeof id === 'number') ids.add(id);
+  }
+  return { keys, ids };
+}
+
+/** Called on every navigation state change. */
+export function onNavigationStateChange(): void {
+  closeLoadingOnRouteChange();
+  const { keys, ids } = routeKeysAndResultIds();
+  controllers.removeRoutesNotIn(keys);
+  for (const [id, resolve] of [...pending]) {
+    if (!ids.has(id)) {
+      pending.delete(id);
+      resolve(undefined);
+    }
+  }
+}
+
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? state.routes.length - 1];
+}
+
+export const appNavigator: Navigator = {
+  push(screen, params) {
+    const id = nextResultId++;
+    return new Promise((resolve) => {
+      pending.set(id, resolve as (r: unknown) => void);
+      navigationRef.dispatch(StackActions.push(screen, { ...params, [RESULT_ID]: id }));
+    });
+  },
+  clearTo(screen, params) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+  },
+  pop(result) {
+    const top = topRoute();
+    const id = (top?.params as Record<string, unknown> | undefined)?.[RESULT_ID];
+    if (typeof id === 'number' && pending.has(id)) {
+      const resolve = pending.get(id)!;
+      pending.delete(id);
+      resolve(result);
+    }
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  replace(screen, params) {
+    navigationRef.dispatch(StackActions.replace(screen, params));
+  },
+  currentRouteName() {
+    return topRoute()?.name;
+  },
+};
+
+/** The route key of the screen that is rendering, for page-scoped controllers. */
+export { RESULT_ID };

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { NamedRoutes } from '../core/routeNames';
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export interface RouteEntry {
+  name: string;
+  component: ComponentType<any>;
+  /** Web path; the named routes use their own name. */
+  path?: string;
+  options?: NativeStackNavigationOptions;
+}
+
+function placeholder(title: string): ComponentType {
+  return function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
+}
+
+/** Sheets are routes: transparent modals over the page that opened them. */
+export const sheetOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export const routes: RouteEntry[] = [
+  { name: NamedRoutes.login, path: 'login', component: placeholder('/login') },
+  { name: NamedRoutes.main, path: 'main', component: placeholder('/main') },
+  { name: NamedRoutes.liuzi, path: 'liuzi', component: placeholder('/liuzi') },
+  { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
+  { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
+];

@@ -1,0 +1,3 @@
+export const HttpUtils = {
+  initClient(): void {},
+};

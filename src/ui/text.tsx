@@ -1,0 +1,14 @@
+import { forwardRef } from 'react';
+import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+
+/**
+ * The app ignores the system font-size setting: every text is laid out at
+ * scale 1.0. Use these instead of React Native's own Text and TextInput.
+ */
+export function Text(props: TextProps) {
+  return <RNText allowFontScaling={false} {...props} />;
+}
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+});

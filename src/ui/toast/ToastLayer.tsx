@@ -1,0 +1,100 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { toastStore, type TextToast } from '../../core/toast';
+import { Text } from '../text';
+
+/** Draws the text toast and any loading overlays above every page. */
+export function ToastLayer() {
+  const { toast, loading } = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);
+  const top = loading[loading.length - 1];
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {top ? (
+        // Blocks touches on the page while a request is loading.
+        <View style={[StyleSheet.absoluteFill, styles.loadingBackdrop]} testID="loading-overlay">
+          <Aligned align={-0.2}>
+            <View style={styles.frame} accessibilityRole="progressbar" accessibilityLabel={top.text}>
+              <ActivityIndicator color="#FFFFFF" size="large" />
+              <Text style={[styles.frameText, styles.iconGap]}>{top.text}</Text>
+            </View>
+          </Aligned>
+        </View>
+      ) : null}
+      {toast ? <ToastView toast={toast} /> : null}
+    </View>
+  );
+}
+
+function ToastView({ toast }: { toast: TextToast }) {
+  if (toast.kind === 'plain') {
+    return (
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+        <Aligned align={toast.align}>
+          <View style={styles.plain} accessibilityLiveRegion="polite" role="alert">
+            <Text style={styles.plainText}>{toast.text}</Text>
+          </View>
+        </Aligned>
+      </View>
+    );
+  }
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <Aligned align={toast.align}>
+        <View style={styles.frame} accessibilityLiveRegion="polite" role="alert">
+          {toast.kind === 'error' ? (
+            <View style={styles.errorIcon}>
+              <Text style={styles.errorX}>✕</Text>
+            </View>
+          ) : null}
+          <Text style={[styles.frameText, toast.kind === 'error' && styles.iconGap]}>{toast.text}</Text>
+        </View>
+      </Aligned>
+    </View>
+  );
+}
+
+/** Places `child` at vertical alignment -1..1 (top..bottom) of the free space, centred across. */
+function Aligned({ align, children }: { align: number; children: ReactNode }) {
+  return (
+    <>
+      <View style={{ flex: 1 + align }} />
+      {children}
+      <View style={{ flex: 1 - align }} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  loadingBackdrop: { backgroundColor: 'transparent', alignItems: 'center' },
+  plain: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  plainText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  frame: {
+    minWidth: 120,
+    maxWidth: '70%',
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  frameText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  iconGap: { marginTop: 10 },
+  errorIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorX: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+});
