@@ -121,7 +121,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     const f = shape[k];
     return 'reader' in f ? (f as Field<unknown>) : field(f as Reader<unknown>);
   });
-  const n = keys.length;
   const locals = keys.flatMap((k, i) => (fields[i].local ? [[k, fields[i].local!.initial] as const] : []));
   const jsonIdx = keys.flatMap((_, i) => (fields[i].local ? [] : [i]));
 

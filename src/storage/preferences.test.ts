@@ -54,7 +54,10 @@ describe('Preferences', () => {
     });
 
     it('loads the token on open when the install is known', async () => {
-      const p = new Preferences(memoryKeyValueStore({ __installed: '1' }), memorySecureStore({ 'morvek.token': 'tk' }));
+      const p = new Preferences(
+        memoryKeyValueStore({ __installed: '1' }),
+        memorySecureStore({ 'morvek.token': 'tk' }),
+      );
       await p.open();
       expect(p.getString('token')).toBe('tk');
     });

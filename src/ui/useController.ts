@@ -21,6 +21,8 @@ export function useFind<T extends Controller>(type: Ctor<T>): T {
  * that route leaves the stack.
  */
 export function usePageController<T extends Controller>(type: Ctor<T>, create: () => T, routeKey: string): T {
-  const [controller] = useState(() => (controllers.has(type) ? controllers.find(type) : controllers.put(create(), routeKey)));
+  const [controller] = useState(() =>
+    controllers.has(type) ? controllers.find(type) : controllers.put(create(), routeKey),
+  );
   return useController(controller);
 }

@@ -69,7 +69,9 @@ export type GatherInfoListConsult = Infer<typeof GatherInfoListConsult>;
 export type GatherInfoListProfile = Infer<typeof GatherInfoListProfile>;
 
 /** The answers map: item `field` → `selected_id` (null when none), in list order. */
-export function answersMap(items: readonly { field?: string; selected_id?: number }[]): Record<string, number | null> {
+export function answersMap(
+  items: readonly { field?: string; selected_id?: number }[],
+): Record<string, number | null> {
   const out: Record<string, number | null> = {};
   for (const item of items) out[item.field ?? ''] = item.selected_id ?? null;
   return out;
