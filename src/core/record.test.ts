@@ -1,4 +1,16 @@
-import { any, bool, defineRecord, int, list, local, num, optional, text, textOrNumber } from './record';
+import {
+  any,
+  bool,
+  defineRecord,
+  int,
+  list,
+  local,
+  num,
+  optional,
+  required,
+  text,
+  textOrNumber,
+} from './record';
 
 const Option = defineRecord('Option', { id: int, name: text, chosen: local(false) });
 const Item = defineRecord('Item', {
@@ -77,5 +89,23 @@ describe('defineRecord', () => {
   it('round-trips through JSON text', () => {
     const rec = Item.fromJson({ title: '标题', stamp: '1700000000', tags: [], options: [] })!;
     expect(Item.fromJson(JSON.parse(JSON.stringify(Item.toJson(rec))))).toEqual(rec);
+  });
+});
+
+describe('required', () => {
+  const Page = defineRecord('Page', { note: text, lines: required(list(text)), child: optional(Option) });
+
+  it.each([
+    ['missing', { note: 'n' }],
+    ['null', { lines: null }],
+  ])('makes the record, and one that holds it, unreadable when the key is %s', (_label, json) => {
+    const Outer = defineRecord('Outer', { page: Page });
+    expect(Page.fromJson(json)).toBeUndefined();
+    expect(Outer.fromJson({ page: json })).toBeUndefined();
+  });
+
+  it('reads an empty list and always writes the key', () => {
+    expect(Page.fromJson({ lines: [] })).toEqual({ lines: [] });
+    expect(Page.toJson({})).toEqual({ note: null, lines: null });
   });
 });

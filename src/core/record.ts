@@ -79,6 +79,8 @@ interface Field<T> {
   local?: { initial: T };
   /** 'always': written, as null when absent. 'present': written only when set. */
   writeRule: 'always' | 'present';
+  /** Missing or null makes the whole record unreadable. */
+  required?: boolean;
 }
 
 export function field<T>(reader: Reader<T>, writeRule: 'always' | 'present' = 'always'): Field<T> {
@@ -93,6 +95,11 @@ export function local<T>(initial: T): Field<T> {
 /** Shorthand for a field written only when present. */
 export function optional<T>(reader: Reader<T>): Field<T> {
   return { reader, writeRule: 'present' };
+}
+
+/** A key the record cannot do without: absent or null makes it unreadable. Always written. */
+export function required<T>(reader: Reader<T>): Field<T> {
+  return { reader, writeRule: 'always', required: true };
 }
 
 type Shape = Record<string, Field<unknown> | Reader<unknown>>;
@@ -132,6 +139,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       const key = keys[i];
       const value = v[key];
       if (value !== undefined && value !== null) out[key] = fields[i].reader.read(value);
+      else if (fields[i].required) fail();
     }
     for (let j = 0; j < locals.length; j++) out[locals[j][0]] = locals[j][1];
     return out as RecordOf<S>;
