@@ -1,0 +1,27 @@
+import * as Device from 'expo-device';
+
+import { deviceInfoError, readIosDeviceInfo } from './maps';
+import type { DeviceInfo } from './types';
+
+/**
+ * A browser has no device brand: it gets the iOS-shaped record filled with
+ * what the user agent tells, so a login from the web carries no machine type.
+ */
+export const deviceInfo = {
+  async read() {
+    try {
+      return readIosDeviceInfo({
+        name: null,
+        systemName: Device.osName,
+        systemVersion: Device.osVersion,
+        model: Device.modelName,
+        localizedModel: Device.modelName,
+        identifierForVendor: null,
+        isPhysicalDevice: Device.isDevice,
+        machine: null,
+      });
+    } catch {
+      return deviceInfoError();
+    }
+  },
+} satisfies DeviceInfo;
