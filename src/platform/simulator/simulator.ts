@@ -1,0 +1,91 @@
+/**
+ * State of the payment/WeChat simulator: a stack of modals that stand in for
+ * the WeChat and Alipay apps, plus the "app closed" screen of the web build.
+ * Plain TypeScript; `SimulatorOverlay` draws it above the navigator, so a
+ * flow's "close the top route" never closes a simulated app by accident.
+ */
+
+export interface SimulatorField {
+  label: string;
+  value: string;
+}
+
+export interface SimulatorModal {
+  id: number;
+  title: string;
+  fields: readonly SimulatorField[];
+  /** Button labels, in display order. */
+  choices: readonly string[];
+}
+
+export interface SimulatorState {
+  modals: readonly SimulatorModal[];
+  /** The web build was asked to close the app. */
+  exited: boolean;
+}
+
+type ChoiceHandler = (choice: string) => void;
+
+let state: SimulatorState = { modals: [], exited: false };
+let nextId = 1;
+const handlers = new Map<number, ChoiceHandler>();
+const listeners = new Set<() => void>();
+const resetHooks = new Set<() => void>();
+
+function set(next: SimulatorState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+export const simulator = {
+  getState(): SimulatorState {
+    return state;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Shows a modal on top; `onChoose` receives the label of the button pressed. */
+  open(
+    title: string,
+    fields: readonly SimulatorField[],
+    choices: readonly string[],
+    onChoose: ChoiceHandler,
+  ): number {
+    const id = nextId++;
+    handlers.set(id, onChoose);
+    set({ ...state, modals: [...state.modals, { id, title, fields, choices }] });
+    return id;
+  },
+
+  /** Presses a button: closes that modal, then answers its caller. Unknown ids or labels do nothing. */
+  choose(id: number, choice: string): void {
+    const modal = state.modals.find((m) => m.id === id);
+    const handler = handlers.get(id);
+    if (!modal || !handler || !modal.choices.includes(choice)) return;
+    handlers.delete(id);
+    set({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+    handler(choice);
+  },
+
+  /** Web build: the app "closes" by covering everything with the closed screen. */
+  exitApp(): void {
+    set({ ...state, exited: true });
+  },
+
+  /** Tests: drop every modal (their callers are never answered) and forget SDK state. */
+  reset(): void {
+    handlers.clear();
+    for (const hook of resetHooks) hook();
+    set({ modals: [], exited: false });
+  },
+
+  /** For the SDK simulators: forget their own state on `reset`. */
+  onReset(hook: () => void): void {
+    resetHooks.add(hook);
+  },
+};

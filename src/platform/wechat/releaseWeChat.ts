@@ -1,0 +1,23 @@
+import type { WeChatSdk } from './types';
+
+let warned = false;
+function unavailable(): Promise<boolean> {
+  if (!warned) {
+    warned = true;
+    console.warn('WeChat SDK binding is not part of this build');
+  }
+  return Promise.resolve(false);
+}
+
+/**
+ * Release device builds until the native WeChat binding exists: behaves like
+ * a phone without WeChat. Every request reports that it could not be sent and
+ * no response ever arrives.
+ */
+export const releaseWeChat = {
+  register: () => unavailable(),
+  authorise: () => unavailable(),
+  pay: () => unavailable(),
+  launchMiniProgram: () => unavailable(),
+  subscribe: () => () => {},
+} satisfies WeChatSdk;
