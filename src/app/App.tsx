@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../core/navigation';
 import { setNavigator } from '../core/navigation';
+import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
 import { routes } from './routes';
@@ -38,6 +39,8 @@ export function App({ initialRoute }: { initialRoute: string }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Simulated WeChat / Alipay apps: above every page, below the toasts. */}
+      <SimulatorHost />
       <ToastLayer />
     </SafeAreaProvider>
   );
