@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NamedRoutes } from '../core/routeNames';
+import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
+import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export interface RouteEntry {
@@ -31,4 +33,5 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.liuzi, path: 'liuzi', component: placeholder('/liuzi') },
   { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
+  { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
 ];

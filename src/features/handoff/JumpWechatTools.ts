@@ -1,0 +1,92 @@
+import { navigation } from '../../core/navigation';
+import { JhDeviceUtils } from '../../platform/device/JhDeviceUtils';
+import { wechat } from '../../platform/wechat/wechat';
+import { isAllowedAddress } from '../../platform/webview/address';
+import { prefs } from '../../storage';
+import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { StoreKeys } from '../../storage/keys';
+import { miniProgramPath, onlineServiceAddress } from './handoffLinks';
+
+export const PUBLIC_H5_ONLINE_ROUTE = 'PublicH5OnlinePage';
+export const ONLINE_SERVICE_TITLE = '在线客服';
+
+/** Route params of the online-service page. */
+export interface PublicH5OnlineParams extends Record<string, unknown> {
+  title: string;
+  courseId: number;
+  /** Key of the address in memory: it carries the token, so it stays out of route params (web URLs, history). */
+  session: number;
+}
+
+const addresses = new Map<number, string>();
+let nextSession = 1;
+
+/** The address an open online-service page loads; "" once the page is gone. */
+export function onlineAddressFor(session: number): string {
+  return addresses.get(session) ?? '';
+}
+
+/** Hands the user over to an adviser: WeChat registration, the mini program, the online-service page. */
+export const JumpWechatTools = {
+  /** Registers with WeChat using the stored `wxpay_app_id`; skipped without one. Resolves when WeChat has answered. */
+  async initWeixin(): Promise<void> {
+    const appId = JhStorageUtils.getInitAesModel().wxpay_app_id;
+    if (!appId) return;
+    try {
+      await wechat.register(appId, process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '');
+    } catch (e) {
+      console.warn('WeChat registration failed', e);
+    }
+  },
+
+  /**
+   * Launches the advisers' mini program (release build) at the page for this
+   * course. Waits for the display name, not for the launch's outcome; nothing
+   * happens without `wxmini_original_id`.
+   */
+  async jumpWechatXCX(courseId: number): Promise<void> {
+    const config = JhStorageUtils.getInitAesModel();
+    const token = prefs.getString(StoreKeys.token);
+    const appName = await JhDeviceUtils.appName().catch(() => '');
+    const userName = config.wxmini_original_id;
+    if (!userName) return;
+    const path = miniProgramPath(config, token, courseId, appName);
+    await wechat.launchMiniProgram({ userName, path, miniProgramType: 0 }).catch(() => false);
+  },
+
+  /**
+   * Opens the online-service page for this course; `onClose` runs once when
+   * that page is gone, however it was left. Opens nothing (and never runs
+   * `onClose`) without `service_link`, without a stored login record, or when
+   * the address is not one the app may load. Answers whether the page opened.
+   */
+  jumpH5Online(onClose: () => void, courseId: number): boolean {
+    const address = onlineServiceAddress(
+      JhStorageUtils.getInitAesModel(),
+      JhStorageUtils.getLoginModel(),
+      prefs.getString(StoreKeys.token),
+    );
+    if (!address || !isAllowedAddress(address)) return false;
+
+    const session = nextSession++;
+    addresses.set(session, address);
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      addresses.delete(session);
+      onClose();
+    };
+    const params: PublicH5OnlineParams = { title: ONLINE_SERVICE_TITLE, courseId, session };
+    let left: Promise<unknown>;
+    try {
+      left = navigation.push(PUBLIC_H5_ONLINE_ROUTE, params);
+    } catch (e) {
+      addresses.delete(session);
+      console.warn('online-service page not opened', e);
+      return false;
+    }
+    left.then(close, close);
+    return true;
+  },
+};

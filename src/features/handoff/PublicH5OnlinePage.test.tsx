@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { setNavigator } from '../../core/navigation';
+import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
+import { PublicH5OnlineView } from './PublicH5OnlinePage';
+import { CONFIG, fakeNavigator, storeWith } from './testSupport';
+
+type WebProps = { source: { uri: string }; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
+let webView: WebProps | undefined;
+
+// Platform edges: the native web view and the system URL launcher.
+jest.mock('react-native-webview', () => ({
+  WebView: (props: WebProps) => {
+    webView = props;
+    return null;
+  },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function openPage(onClose: () => void) {
+  await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
+  const nav = fakeNavigator();
+  setNavigator(nav);
+  JumpWechatTools.jumpH5Online(onClose, 7);
+  const params = nav.stack[0].params as PublicH5OnlineParams;
+  render(
+    <PublicH5OnlineView
+      url={onlineAddressFor(params.session)}
+      title={params.title}
+      courseId={params.courseId}
+    />,
+  );
+  return nav;
+}
+
+beforeEach(() => {
+  webView = undefined;
+  jest.mocked(Linking.openURL).mockClear();
+});
+
+it('shows 在线客服 over the service address; the back arrow closes it and runs the closing action once', async () => {
+  const onClose = jest.fn();
+  const nav = await openPage(onClose);
+  expect(screen.getByRole('heading', { name: '在线客服' })).toBeTruthy();
+  expect(webView?.source.uri).toBe(
+    'https://kefu.example.com/chat?phone=13800138000&token=tok&channel=morvek_huawei',
+  );
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await flush();
+  nav.systemBack();
+  await flush();
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('dials a js://phone number and stays; refuses a hostile one; lets ordinary links through', async () => {
+  await openPage(() => {});
+  const start = (url: string) => webView!.onShouldStartLoadWithRequest({ url });
+  expect(start('js://phone?4001234567')).toBe(false);
+  expect(start('js://phone?110&action=call')).toBe(false);
+  expect(start('https://kefu.example.com/chat/history')).toBe(true);
+  await flush();
+  expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:4001234567']]);
+});

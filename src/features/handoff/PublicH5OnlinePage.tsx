@@ -1,0 +1,61 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dialer } from '../../platform/dialer/dialer';
+import { AppWebView } from '../../platform/webview/AppWebView';
+import { ApiService } from '../../services/api/ApiService';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { handleOnlineNavigation, type OnlineNavigationActions } from './handoffLinks';
+import {
+  JumpWechatTools,
+  ONLINE_SERVICE_TITLE,
+  onlineAddressFor,
+  type PublicH5OnlineParams,
+} from './JumpWechatTools';
+
+const actions: OnlineNavigationActions = {
+  reportHandOff: (courseId) => ApiService.postH5WeiChat(courseId),
+  launchMiniProgram: (courseId) => void JumpWechatTools.jumpWechatXCX(courseId),
+  dial: (number) => void dialer.dial(number),
+};
+
+export interface PublicH5OnlineViewProps {
+  url: string;
+  title: string;
+  courseId: number;
+}
+
+/** The online customer-service web page: app bar and the web content, with the two special links. */
+export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewProps) {
+  const onNavigation = useCallback(
+    (next: string) => handleOnlineNavigation(next, courseId, actions),
+    [courseId],
+  );
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title={title} />
+      <AppWebView url={url} title={title} javaScriptEnabled onNavigation={onNavigation} style={styles.web} />
+    </View>
+  );
+}
+
+/** Route screen: opened by `JumpWechatTools.jumpH5Online`. */
+export function PublicH5OnlinePage() {
+  const params = useRoute<RouteProp<Record<string, Partial<PublicH5OnlineParams> | undefined>>>().params;
+  // Read once: the address is released when the page is left. A page rebuilt
+  // from a web address alone has none and loads nothing.
+  const [url] = useState(() => onlineAddressFor(params?.session ?? 0));
+  return (
+    <PublicH5OnlineView
+      url={url}
+      title={params?.title ?? ONLINE_SERVICE_TITLE}
+      courseId={params?.courseId ?? 0}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,47 @@
+import { encodeValue, handleOnlineNavigation } from './handoffLinks';
+
+describe('online-service navigation check', () => {
+  it.each([
+    // [address, navigation allowed, actions run]
+    ['js://webview', false, ['report 42', 'launch 42']],
+    ['js://webview?course=9&next=1', false, ['report 42', 'launch 42']],
+    ['js://webviewanything', false, ['report 42', 'launch 42']],
+    ['js://phone?4001234567', false, ['dial 4001234567']],
+    ['js://phone?call=1?400-123-4567', false, ['dial 400-123-4567']],
+    ['js://phone?%2B86%20138%200013%208000', false, ['dial +86 138 0013 8000']],
+    ['js://phone?(010)12345678,,2', false, ['dial (010)12345678,,2']],
+    ['js://phone?*21%23', false, ['dial *21#']],
+    ['js://phone?110&x=1', false, []],
+    ['js://phone?javascript:alert(1)', false, []],
+    ['js://phone?123%0A456', false, []],
+    ['js://phone?https://evil.example/', false, []],
+    ['js://phone?%E0%A4%A', false, []],
+    ['js://phone?', false, []],
+    ['js://phone', false, []],
+    ['https://kefu.example.com/faq?id=3', true, []],
+    ['http://127.0.0.1:8787/online/next', true, []],
+    ['about:blank', true, []],
+  ])('%s → allowed %s, runs %j', (url, allowed, calls) => {
+    const ran: string[] = [];
+    const result = handleOnlineNavigation(url, 42, {
+      reportHandOff: (id) => ran.push(`report ${id}`),
+      launchMiniProgram: (id) => ran.push(`launch ${id}`),
+      dial: (n) => ran.push(`dial ${n}`),
+    });
+    expect(result).toBe(allowed);
+    expect(ran).toEqual(calls);
+  });
+});
+
+describe('encodeValue', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['eyJ0eXAiOiJKV1Qi.abc_DEF-123', 'eyJ0eXAiOiJKV1Qi.abc_DEF-123'],
+    ['律援通 Pro', '律援通%20Pro'],
+    ['a&b=c#d?e%f+g', 'a%26b%3Dc%23d%3Fe%25f%2Bg'],
+    ['x\ny\u0000', 'x%0Ay%00'],
+    ['/path:é', '/path:é'],
+  ])('%j → %j', (value, encoded) => {
+    expect(encodeValue(value)).toBe(encoded);
+  });
+});

@@ -1,0 +1,119 @@
+import type { InitAesDataModel, LoginModel } from '../../storage/records/models';
+
+/** Fixed channel value of the online-service address. */
+export const ONLINE_CHANNEL = 'morvek_huawei';
+
+/**
+ * Characters that would change an address's structure if a value carried
+ * them: they end or start a parameter, a fragment or an escape, or break the
+ * address. Everything else (digits, letters, Chinese text) is appended as it is.
+ */
+const STRUCTURAL = /[&#%?+= \u0000-\u001f\u007f-\u009f]/g;
+
+/** A value appended to an address: structural characters percent-encoded, the rest unchanged. */
+export function encodeValue(value: string): string {
+  return value.replace(STRUCTURAL, (c) => encodeURIComponent(c));
+}
+
+/** Mini-program page path: `wxmini_path`?token=..&video_id=<course id>&app=<display name>. */
+export function miniProgramPath(
+  config: InitAesDataModel,
+  token: string,
+  courseId: number,
+  appName: string,
+): string {
+  return (
+    (config.wxmini_path ?? '') +
+    '?token=' +
+    encodeValue(token) +
+    '&video_id=' +
+    encodeValue(String(courseId)) +
+    '&app=' +
+    encodeValue(appName)
+  );
+}
+
+/**
+ * Online-service address: `service_link`?phone=..&token=..&channel=morvek_huawei.
+ * Undefined (open nothing) without a `service_link` or a stored login record.
+ */
+export function onlineServiceAddress(
+  config: InitAesDataModel,
+  login: LoginModel | undefined,
+  token: string,
+): string | undefined {
+  if (!config.service_link || !login) return undefined;
+  return (
+    config.service_link +
+    '?phone=' +
+    encodeValue(login.phone ?? '') +
+    '&token=' +
+    encodeValue(token) +
+    '&channel=' +
+    ONLINE_CHANNEL
+  );
+}
+
+/** What the online-service page does with a navigation its content starts. */
+export type OnlineNavigation =
+  | { action: 'wechat' }
+  | { action: 'dial'; number: string }
+  /** A "js://phone" link whose number is not a phone number: nothing opens. */
+  | { action: 'refuse' }
+  | { action: 'allow' };
+
+const DIALABLE = /^[0-9+\-(),.*# ]+$/;
+
+/**
+ * The number a "js://phone" link asks to dial: the text after the last "?",
+ * percent-decoded. Only phone-number characters are accepted, so a link
+ * cannot smuggle parameters or another address into the dialler.
+ */
+export function dialableNumber(url: string): string | undefined {
+  const raw = url.slice(url.lastIndexOf('?') + 1);
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return DIALABLE.test(text) && /[0-9]/.test(text) ? text : undefined;
+}
+
+export function decideOnlineNavigation(url: string): OnlineNavigation {
+  if (url.startsWith('js://webview')) return { action: 'wechat' };
+  if (url.startsWith('js://phone')) {
+    const number = url.includes('?') ? dialableNumber(url) : undefined;
+    return number === undefined ? { action: 'refuse' } : { action: 'dial', number };
+  }
+  return { action: 'allow' };
+}
+
+export interface OnlineNavigationActions {
+  /** Tells the service the user moved on to WeChat (result ignored). */
+  reportHandOff(courseId: number): void;
+  launchMiniProgram(courseId: number): void;
+  dial(number: string): void;
+}
+
+/** The page's navigation check: runs the special links and answers whether the navigation may go on. */
+export function handleOnlineNavigation(
+  url: string,
+  courseId: number,
+  actions: OnlineNavigationActions,
+): boolean {
+  const decision = decideOnlineNavigation(url);
+  switch (decision.action) {
+    case 'wechat':
+      actions.reportHandOff(courseId);
+      actions.launchMiniProgram(courseId);
+      return false;
+    case 'dial':
+      actions.dial(decision.number);
+      return false;
+    case 'refuse':
+      return false;
+    case 'allow':
+      return true;
+  }
+}
