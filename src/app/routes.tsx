@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NamedRoutes } from '../core/routeNames';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
+import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export interface RouteEntry {
@@ -34,4 +35,10 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
+  // The consent sheet can be neither dragged down nor swiped away.
+  {
+    name: CONSENT_SHEET_ROUTE,
+    component: JhBottomSheetView,
+    options: { ...sheetOptions, gestureEnabled: false },
+  },
 ];

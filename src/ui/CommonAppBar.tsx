@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../core/navigation';
+import { images } from './assets';
+import { useInsets } from './insets';
+import { Text } from './text';
+
+export interface CommonAppBarProps {
+  title: string;
+  /** Controls at the right end; the standard bar has none. */
+  actions?: ReactNode;
+  /** What the back arrow does; closes the current page unless given. */
+  onBack?: () => void;
+}
+
+export const APP_BAR_HEIGHT = 56;
+
+/** The standard app bar: white, no shadow, iOS-style back arrow, bold centred title. */
+export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
+  const { top } = useInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.row}>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+          onPress={onBack ?? (() => navigation.pop())}
+        >
+          <Image source={images.nav_back} style={styles.backIcon} />
+        </Pressable>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 72,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#333333' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  backIcon: { width: 24, height: 24 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+});

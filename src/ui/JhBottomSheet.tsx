@@ -1,0 +1,128 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../core/navigation';
+import { useInsets } from './insets';
+import { openSheet, useSheetPayload } from './sheets';
+import { uiColors } from './styles';
+import { Text } from './text';
+
+/** Route name of the consent sheet (a transparent modal in the route table). */
+export const CONSENT_SHEET_ROUTE = 'JhBottomSheet';
+
+/** 1 and "同意", or 0 and "取消". */
+export type ConsentChoice = (index: number, text: string) => void;
+
+interface ConsentPayload {
+  onChoice: ConsentChoice;
+  onPrivacy: () => void;
+  onAgreement: () => void;
+}
+
+// One consent sheet at a time, process-wide, for as long as it is on screen.
+let sheetOpen = false;
+
+export const JhBottomSheet = {
+  /**
+   * Opens the consent sheet unless one is already open. The choice callback
+   * runs before the sheet closes.
+   */
+  showText(onChoice: ConsentChoice, onPrivacy: () => void, onAgreement: () => void): void {
+    if (sheetOpen) return;
+    sheetOpen = true;
+    const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
+    openSheet(CONSENT_SHEET_ROUTE, payload, () => {
+      sheetOpen = false;
+    }).catch(() => {
+      // No navigator: the flag was cleared by the close callback.
+    });
+  },
+  isOpen: (): boolean => sheetOpen,
+};
+
+const INTRO =
+  '欢迎您使用！请仔细阅读以下内容，并做出适当选择：\n\n1.用户协议摘要：\n\n主要内容包括：协议适用范围等终端安全责任等。';
+const PRIVACY_SUMMARY = '\n\n2.隐私协议概要：\n\n主要说明：我们收集哪些信息;我们收集信息的用途。';
+
+/** The consent sheet's screen: a panel at the bottom over a dim backdrop. */
+export function JhBottomSheetView() {
+  const payload = useSheetPayload<ConsentPayload>();
+  const { bottom } = useInsets();
+  if (!payload) return null;
+  const choose = (index: number, text: string) => {
+    payload.onChoice(index, text);
+    navigation.pop();
+  };
+  return (
+    <View style={styles.screen}>
+      {/* Taps outside the panel do not close it. */}
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        testID="sheet-backdrop"
+        onPress={() => undefined}
+      />
+      <View style={styles.panel}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title} role="heading">
+            用户协议与隐私政策
+          </Text>
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text style={styles.text}>
+            {INTRO}
+            {'\n\n\n'}
+            <Text style={styles.link} role="link" onPress={payload.onAgreement}>
+              点击阅读《用户协议》完整版
+            </Text>
+            {'\n\n'}
+            {PRIVACY_SUMMARY}
+            {'\n\n\n'}
+            <Text style={styles.link} role="link" onPress={payload.onPrivacy}>
+              点击阅读《隐私协议》完整版
+            </Text>
+          </Text>
+        </ScrollView>
+        <View style={[styles.buttons, { paddingBottom: 16 + bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.refuse]}
+            onPress={() => choose(0, '取消')}
+          >
+            <Text style={styles.refuseText}>拒绝</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.agree]}
+            onPress={() => choose(1, '同意')}
+          >
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    maxHeight: 600,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  titleBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: '700', color: '#000000' },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingBottom: 10 },
+  text: { fontSize: 14, lineHeight: 20, color: '#000000' },
+  link: { color: uiColors.accentOrange },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  button: { width: 120, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  refuse: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
+  refuseText: { fontSize: 15, color: '#999999' },
+  agree: { backgroundColor: uiColors.accentOrange },
+  agreeText: { fontSize: 15, color: '#FFFFFF' },
+});

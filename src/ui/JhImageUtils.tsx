@@ -1,0 +1,61 @@
+import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+
+export const ImageFormat = { png: 'png', jpg: 'jpg', jpeg: 'jpeg', gif: 'gif', webp: 'webp' } as const;
+export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
+
+/** File extension of an image format. */
+export const imageFormatExtension = (format: ImageFormat): string => ImageFormat[format];
+
+export interface JhNetworkImageProps {
+  url: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A network picture through the image cache, with the "place15" picture for
+ * an empty address and while loading. A failed load is written to the log.
+ */
+export function JhNetworkImage({
+  url,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+}: JhNetworkImageProps) {
+  const a11y = accessibilityLabel ? { accessible: true, accessibilityLabel, role: 'img' as const } : {};
+  if (!url) {
+    return <Image source={images.place15} style={style} contentFit={contentFit} {...a11y} />;
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      placeholder={images.place15}
+      placeholderContentFit={contentFit}
+      cachePolicy="memory-disk"
+      contentFit={contentFit}
+      style={style}
+      onError={(_e: ImageErrorEventData) => console.log('图片加载失败！')}
+      {...a11y}
+    />
+  );
+}
+
+/** Asset and network picture helpers. */
+export const JhImageUtils = {
+  /** "assets/images/<name>.png" */
+  getImgPath: (name: string): string => `assets/images/${name}.${imageFormatExtension(ImageFormat.png)}`,
+  getAssetImage: (name: ImageName): ImageSourcePropType => images[name],
+  /** "assets/mine/<name>.png" */
+  getMinePath: (name: string): string => `assets/mine/${name}.png`,
+  getMineImage: (name: MineImageName): ImageSourcePropType => mine[name],
+  /** The shipped picture at an asset path such as "assets/tabs/home_sel.png", if there is one. */
+  assetFromPath: (path: string): ImageSourcePropType | undefined => assetsByPath[path],
+  /** A cached network picture; the "place15" picture for an empty address. */
+  loadImage: (url: string, props?: Omit<JhNetworkImageProps, 'url'>) => (
+    <JhNetworkImage url={url} {...props} />
+  ),
+};

@@ -1,0 +1,90 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { uiColors } from './styles';
+import { Text } from './text';
+
+export interface CanEditBGColorButtonProps {
+  title: string;
+  onTap?: () => void;
+  /** Enabled unless false; a disabled button is grey and ignores taps. */
+  canTap?: boolean;
+  /** Left end of the gradient. */
+  color?: string;
+  /** Right end of the gradient. */
+  colorRight?: string;
+  height?: number;
+  radius?: number;
+  titleFontSize?: number;
+  /** Defaults to the full window width. */
+  width?: number;
+  /** Outer layout (margins, alignment). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The gradient button: left-to-right gradient with a white title, or plain grey when disabled. */
+export function CanEditBGColorButton({
+  title,
+  onTap,
+  canTap = true,
+  color = uiColors.gradientLeft,
+  colorRight = uiColors.gradientRight,
+  height = 48,
+  radius = 48,
+  titleFontSize = 18,
+  width,
+  style,
+}: CanEditBGColorButtonProps) {
+  const window = useWindowDimensions();
+  const box: ViewStyle = { width: width ?? window.width, height, borderRadius: radius };
+  const label = (
+    <Text
+      style={[styles.title, { fontSize: titleFontSize, color: canTap ? '#FFFFFF' : uiColors.disabledText }]}
+    >
+      {title}
+    </Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canTap }}
+      disabled={!canTap}
+      onPress={() => {
+        if (canTap) onTap?.();
+      }}
+      style={[box, styles.clip, style]}
+    >
+      {canTap ? (
+        <LinearGradient
+          colors={[color, colorRight]}
+          locations={[0, 1]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.fill}
+        >
+          {label}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.fill, { backgroundColor: uiColors.disabledFill }]}>{label}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Call form of the button, for layouts written as expressions. */
+export function canEditBGColorButton(props: CanEditBGColorButtonProps) {
+  return <CanEditBGColorButton {...props} />;
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  title: { textAlign: 'center' },
+});

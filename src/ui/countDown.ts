@@ -1,0 +1,71 @@
+/** Caption of the SMS-code button when it is ready. */
+export const IDLE_CAPTION = '获取验证码';
+/** The counter value of a ready button; anything lower means counting. */
+export const COUNT_FROM = 60;
+
+export const countingCaption = (counter: number) => `重新获取(${counter}s)`;
+
+/**
+ * State of the SMS-code countdown. A tap asks for a code only when ready;
+ * one second ticks run only after the code action answers true, and only one
+ * countdown runs however many answers arrive.
+ */
+export class CountDown {
+  caption: string = IDLE_CAPTION;
+  counter = COUNT_FROM;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private live = true;
+
+  constructor(private readonly onChange: () => void) {}
+
+  get counting(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** The button's tap: calls `action` when ready and starts counting on true. */
+  async tap(action: () => Promise<boolean>): Promise<void> {
+    if (this.counter < COUNT_FROM) return;
+    let ok = false;
+    try {
+      ok = (await action()) === true;
+    } catch {
+      // A failing action counts as "no code sent": the button stays ready.
+    }
+    if (ok && this.live && this.timer === undefined) this.start();
+  }
+
+  private start(): void {
+    this.caption = countingCaption(this.counter);
+    this.counter -= 1;
+    this.timer = setInterval(() => this.tick(), 1000);
+    this.onChange();
+  }
+
+  private tick(): void {
+    if (this.counter < 1) {
+      this.caption = IDLE_CAPTION;
+      this.counter = COUNT_FROM;
+      this.stopTimer();
+    } else {
+      this.caption = countingCaption(this.counter);
+      this.counter -= 1;
+    }
+    this.onChange();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The screen is back (or mounted again): answers may start a countdown. */
+  attach(): void {
+    this.live = true;
+  }
+
+  /** The screen is gone: cancel the timer and ignore late answers. */
+  dispose(): void {
+    this.live = false;
+    this.stopTimer();
+  }
+}

@@ -1,0 +1,39 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyType, JhEmptyView } from './JhEmptyView';
+import { BallPulseRise } from './loadingIndicators';
+
+/** State values of `creatLoadingView`; any other value shows the content. */
+export const LoadingState = { loading: 0, empty: 1, error: 2 } as const;
+
+/** White area with the five-ball indicator in its centre. */
+export function LoadingPlaceholder() {
+  return (
+    <View style={styles.loading}>
+      <BallPulseRise />
+    </View>
+  );
+}
+
+/**
+ * The loading placeholder for state 0, the no-data placeholder for 1, the
+ * network-error placeholder (retry button without an action) for 2, and
+ * otherwise `child`, or an empty box without one.
+ */
+export function creatLoadingView(state: number, child?: ReactNode): ReactElement {
+  switch (state) {
+    case LoadingState.loading:
+      return <LoadingPlaceholder />;
+    case LoadingState.empty:
+      return <JhEmptyView type={EmptyType.empty} showRetry={false} topPadding={40} />;
+    case LoadingState.error:
+      return <JhEmptyView type={EmptyType.error} showRetry topPadding={40} />;
+    default:
+      return child === undefined || child === null ? <View /> : <>{child}</>;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});
