@@ -1,0 +1,60 @@
+/**
+ * The local development service: the backend the app talks to in development,
+ * demos and browser tests, plus the web build on the same origin.
+ *
+ *   npm start                     build the web app, then serve it and the API on :8080
+ *   tsx devserver/index.ts --help start flags (refuse / slow / garbage endpoints, ...)
+ */
+import { parseArgs, USAGE } from './control';
+import { ENDPOINT_PATHS } from './api';
+import { startDevServer, type DevServer } from './server';
+import { resolvePort, resolveSmsCode } from './settings';
+
+export { startDevServer } from './server';
+export type { DevControl, DevServer, DevServerOptions, UserOptions } from './server';
+
+async function main(): Promise<void> {
+  let cli;
+  try {
+    cli = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(`${(e as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (cli.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  let server: DevServer;
+  try {
+    server = await startDevServer({
+      port: cli.port ?? resolvePort(),
+      smsCode: cli.smsCode ?? resolveSmsCode(),
+      distDir: cli.distDir,
+      landing: cli.landing,
+      quiet: cli.quiet,
+      behaviours: cli.behaviours,
+    });
+  } catch (e) {
+    console.error(`The development service could not start: ${(e as Error).message}`);
+    process.exit(1);
+  }
+
+  console.log(`Development service: ${server.url}/  (open this address in a browser)`);
+  console.log(`SMS code accepted for every phone number: ${server.control.smsCode}`);
+  console.log(
+    `${ENDPOINT_PATHS.length} endpoints; control: POST /__dev/control, POST /__dev/reset, POST /__dev/user, GET /__dev/state`,
+  );
+  for (const { path, behaviour } of cli.behaviours) {
+    console.log(`  ${path}: ${JSON.stringify(behaviour)}`);
+  }
+
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) void main();
