@@ -1,3 +1,69 @@
+import { isJsonObject, type JsonObject } from '../../core/record';
+import { JhProgressHUD, removeAllToasts } from '../../core/toast';
+import { AuthInterceptor } from './AuthInterceptor';
+import { netError } from './ExceptionHandle';
+import { NetClient } from './NetClient';
+import { configureClient } from './settings';
+
+/** The JSON object every endpoint answers with; `code` 0 is success. */
+export type ResponseEnvelope = JsonObject & { code: number };
+
+export type EnvelopeCallback = (envelope: ResponseEnvelope) => void;
+export type FailureCallback = (code: number, msg: string) => void;
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return isJsonObject(body) && typeof body.code === 'number' && Number.isInteger(body.code);
+}
+
 export const HttpUtils = {
-  initClient(): void {},
+  /** Start-up: one `AuthInterceptor`, the fixed time-outs and the service origin. */
+  initClient(): void {
+    configureClient([new AuthInterceptor()]);
+  },
+
+  /**
+   * POSTs `fields` to `path`. A non-empty loading text shows the loading
+   * overlay, and completion then removes every toast and overlay (they are
+   * shared: the first loading request to finish clears them all). Calls
+   * exactly one callback: success with the whole envelope when `code` is 0;
+   * otherwise failure, after a toast. A body that is not an envelope (not a
+   * JSON object, or `code` missing or not an integer) fails as 1001.
+   */
+  request(
+    path: string,
+    fields: JsonObject | undefined,
+    loadingText: string | undefined,
+    onSuccess: EnvelopeCallback,
+    onFailure: FailureCallback,
+  ): void {
+    const loading = !!loadingText;
+    if (loading) JhProgressHUD.showLoading(loadingText);
+    const fail = (code: number, msg: string) => {
+      JhProgressHUD.showError(msg);
+      onFailure(code, msg);
+    };
+    NetClient.instance.request(
+      'post',
+      path,
+      fields,
+      (body) => {
+        if (loading) removeAllToasts();
+        if (!isEnvelope(body)) {
+          const e = netError(1001);
+          fail(e.code, e.msg);
+        } else if (body.code === 0) {
+          onSuccess(body);
+        } else {
+          // A refusal without a text message shows no empty toast.
+          const msg = typeof body.msg === 'string' ? body.msg : '';
+          if (msg) JhProgressHUD.showText(msg);
+          onFailure(body.code, msg);
+        }
+      },
+      (code, msg) => {
+        if (loading) removeAllToasts();
+        fail(code, msg);
+      },
+    );
+  },
 };

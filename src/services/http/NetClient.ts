@@ -1,0 +1,113 @@
+import type { JsonObject } from '../../core/record';
+import { ExceptionHandle, netError } from './ExceptionHandle';
+import { FormatException, HttpFailure } from './failures';
+import { runInterceptors, type RequestOptions } from './interceptor';
+import { Method } from './method';
+import { clientSettings, type ClientSettings } from './settings';
+
+export type SuccessCallback = (body: unknown) => void;
+export type FailureCallback = (code: number, msg: string) => void;
+
+type Outcome = { ok: true; body: unknown } | { ok: false; code: number; msg: string };
+
+/** An error thrown by a caller's callback is its own bug: report it, never turn it into the other callback. */
+function deliver(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    setTimeout(() => {
+      throw e;
+    }, 0);
+  }
+}
+
+/** The process-wide HTTP client. Every status is a response; only transport failures are failures. */
+export class NetClient {
+  private static shared: NetClient | undefined;
+
+  /** Created at first use from the settings `configureClient` stored; later settings do not affect it. */
+  static get instance(): NetClient {
+    NetClient.shared ??= new NetClient(clientSettings());
+    return NetClient.shared;
+  }
+
+  /** Tests: the next `instance` is built from the settings stored then. */
+  static resetForTest(): void {
+    NetClient.shared = undefined;
+  }
+
+  private readonly settings: ClientSettings;
+
+  private constructor(settings: ClientSettings) {
+    this.settings = { ...settings, interceptors: [...settings.interceptors] };
+  }
+
+  /** Returns at once; calls exactly one of the callbacks when the exchange has ended. */
+  request(
+    method: Method,
+    path: string,
+    fields: JsonObject | undefined,
+    onSuccess: SuccessCallback,
+    onFailure: FailureCallback,
+  ): void {
+    void this.exchange(method, path, fields).then((outcome) =>
+      deliver(() => (outcome.ok ? onSuccess(outcome.body) : onFailure(outcome.code, outcome.msg))),
+    );
+  }
+
+  private async exchange(method: Method, path: string, fields: JsonObject | undefined): Promise<Outcome> {
+    const s = this.settings;
+    if (!(await isOnline(s))) {
+      const e = netError(1000);
+      return { ok: false, code: e.code, msg: e.msg };
+    }
+    try {
+      const options = await runInterceptors(s.interceptors, {
+        method: Method[method],
+        baseUrl: s.baseUrl,
+        path,
+        headers: { ...s.headers },
+        data: fields,
+      }).catch((e: unknown) => {
+        throw new HttpFailure('unknown', e);
+      });
+      const response = await s.transport({
+        url: options.baseUrl + options.path,
+        method: options.method.toUpperCase(),
+        headers: options.headers,
+        body: bodyOf(options),
+        timeouts: { connectMs: s.connectTimeoutMs, receiveMs: s.receiveTimeoutMs, sendMs: s.sendTimeoutMs },
+      });
+      return { ok: true, body: decodeJson(response.body) };
+    } catch (e) {
+      const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', e);
+      const error = ExceptionHandle.handleException(failure);
+      return { ok: false, code: error.code, msg: error.msg };
+    }
+  }
+}
+
+/** A check that cannot answer does not block the request. */
+async function isOnline(s: ClientSettings): Promise<boolean> {
+  try {
+    return await s.connectivity.hasConnection();
+  } catch {
+    return true;
+  }
+}
+
+/** fetch refuses a body on get and head; every other method carries the fields as JSON. */
+function bodyOf(options: RequestOptions): string | undefined {
+  if (options.data === undefined || options.method === 'get' || options.method === 'head') return undefined;
+  return JSON.stringify(options.data);
+}
+
+/** An empty body decodes to null; anything else must be JSON. */
+function decodeJson(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new HttpFailure('unknown', new FormatException(e instanceof Error ? e.message : String(e)));
+  }
+}
