@@ -1,0 +1,111 @@
+import { createCipheriv } from 'node:crypto';
+
+import type { JsonObject } from '../../core/record';
+import { removeAllToasts } from '../../core/toast';
+import { memoryKeyValueStore, memorySecureStore } from '../../platform/storage/memoryStores';
+import { prefs, setPreferencesForTest } from '../../storage';
+import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { Preferences } from '../../storage/preferences';
+import { installFakeService, settle, type FakeAnswer } from '../http/testing/fakeService';
+import { ApiService } from './ApiService';
+import { startInitResponse } from './startInit';
+
+const KEY = 'mK7qP2xL9vR4tZ1b';
+const PREVIOUS = { app_home_desc: ['旧标题', '旧副标题'] };
+
+function encrypt(plain: string, key = KEY): string {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+const configAnswer = (plain: string, key = KEY): FakeAnswer => ({
+  json: { code: 0, msg: 'ok', data: { data: encrypt(plain, key) } },
+});
+
+let answer: FakeAnswer;
+let warn: jest.SpyInstance;
+const savedKey = process.env.EXPO_PUBLIC_CONFIG_AES_KEY;
+
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_CONFIG_AES_KEY = KEY;
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const p = new Preferences(memoryKeyValueStore(), memorySecureStore({}, false));
+  await p.open();
+  setPreferencesForTest(p);
+  JhStorageUtils.saveInitAesModel(PREVIOUS);
+  installFakeService(() => answer);
+});
+afterEach(() => {
+  warn.mockRestore();
+  process.env.EXPO_PUBLIC_CONFIG_AES_KEY = savedKey;
+});
+afterAll(() => removeAllToasts());
+
+async function run(): Promise<boolean> {
+  const continuation = jest.fn();
+  startInitResponse(continuation);
+  await settle();
+  return continuation.mock.calls.length === 1;
+}
+
+describe('startInitResponse', () => {
+  it.each<[string, JsonObject]>([
+    ['only app_home_desc', { app_home_desc: ['债务咨询', '专业团队'] }],
+    [
+      'is_ios_vestbag as text',
+      { app_home_desc: [], is_ios_vestbag: '1', wxpay_app_id: 'wx1', is_login_show: 1 },
+    ],
+  ])('stores a configuration with %s and runs the continuation', async (_label, config) => {
+    answer = configAnswer(JSON.stringify(config));
+    expect(await run()).toBe(true);
+    const stored = JhStorageUtils.getInitAesModel();
+    expect(stored).toEqual(config);
+    expect(stored.service_link).toBeUndefined();
+  });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['is_ios_vestbag is a number', () => configAnswer('{"app_home_desc":[],"is_ios_vestbag":1}')],
+    ['app_home_desc is missing', () => configAnswer('{"wxpay_app_id":"wx1"}')],
+    ['app_home_desc is not a list', () => configAnswer('{"app_home_desc":"x"}')],
+    ['the plaintext is a JSON list', () => configAnswer('[{"app_home_desc":[]}]')],
+    ['the plaintext is not JSON', () => configAnswer('app_home_desc')],
+    ['it was encrypted with another key', () => configAnswer('{"app_home_desc":[]}', 'another-key-16ch')],
+    ['the ciphertext is missing', () => ({ json: { code: 0, data: {} } })],
+    ['data is a text', () => ({ json: { code: 0, data: encrypt('{"app_home_desc":[]}') } })],
+    ['the service refuses', () => ({ json: { code: 1, msg: '{"app_home_desc":[]}' } })],
+  ])('keeps the previous configuration and does not continue when %s', async (_label, next) => {
+    answer = next();
+    expect(await run()).toBe(false);
+    expect(JhStorageUtils.getInitAesModel()).toEqual(PREVIOUS);
+  });
+
+  it('logs a decryption failure', async () => {
+    answer = configAnswer('{"app_home_desc":[]}', 'another-key-16ch');
+    await run();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^AES decode error:/));
+  });
+
+  it('sends no token with the fetch', async () => {
+    prefs.putString('token', 'tok');
+    let headers: Record<string, string> = {};
+    installFakeService((r) => {
+      headers = r.headers;
+      return configAnswer('{"app_home_desc":[]}');
+    });
+    await run();
+    expect(headers.token).toBeUndefined();
+  });
+});
+
+describe('ApiService.posInitApi', () => {
+  it('hands on the decrypted text, or the failure text', async () => {
+    const results: string[] = [];
+    answer = configAnswer('{"app_home_desc":["甲"]}');
+    ApiService.posInitApi((r) => results.push(r));
+    await settle();
+    answer = { json: { code: 2, msg: '配置不可用' } };
+    ApiService.posInitApi((r) => results.push(r));
+    await settle();
+    expect(results).toEqual(['{"app_home_desc":["甲"]}', '配置不可用']);
+  });
+});
