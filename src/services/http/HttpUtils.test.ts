@@ -137,15 +137,16 @@ describe('transport failures', () => {
     server.handle((_req, res) => {
       setTimeout(() => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const pieces = ['{"code"', ':0,', '"data"', ':"x"}'];
+        const pieces = ['{"co', 'de"', ':0,', '"da', 'ta"', ':"x"}'];
         const next = () => {
           const piece = pieces.shift();
           if (piece === undefined) res.end();
-          else res.write(piece, () => setTimeout(next, 150));
+          else res.write(piece, () => setTimeout(next, 100));
         };
         next();
-      }, 150);
+      }, 100);
     });
+    // Headers after 100 ms, then a piece every 100 ms: 700 ms in all, never 400 ms without progress.
     useClient({ receiveTimeoutMs: 400 });
     expect(await send()).toEqual({ success: { code: 0, data: 'x' } });
   });

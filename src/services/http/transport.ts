@@ -53,30 +53,44 @@ export function fetchTransport(fetchImpl?: FetchLike): Transport {
     const abort = new AbortController();
     let expired = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let expire: (failure: HttpFailure) => void = () => {};
+    // Our own time-out settles the exchange even where a platform's fetch
+    // does not reject promptly on abort.
+    const deadline = new Promise<never>((_, reject) => {
+      expire = reject;
+    });
     const arm = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         expired = true;
+        expire(new HttpFailure('receiveTimeout'));
         abort.abort();
       }, request.timeouts.receiveMs);
+    };
+    /** Whatever a step does after the deadline is of no interest any more. */
+    const race = <T>(step: Promise<T>): Promise<T> => {
+      step.catch(() => {});
+      return Promise.race([step, deadline]);
     };
 
     arm();
     try {
       let response: Response;
       try {
-        response = await send(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: abort.signal,
-        });
+        response = await race(
+          send(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: abort.signal,
+          }),
+        );
       } catch (e) {
         throw expired ? new HttpFailure('receiveTimeout') : failureBeforeHeaders(e);
       }
       arm();
       try {
-        const bytes = await readBody(response, arm);
+        const bytes = await race(readBody(response, arm));
         return { status: response.status, body: decodeUtf8(bytes) };
       } catch (e) {
         throw expired ? new HttpFailure('receiveTimeout') : failureDuringBody(e);
