@@ -275,6 +275,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handleDev(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     const bad = (msg: string, status = 400) => sendJson(res, status, { ok: false, error: msg });
     if (req.method === 'GET' && urlPath === '/__dev/state') return sendJson(res, 200, control.state());
+    // An empty page of this origin: tests write the app's storage here before the app loads.
+    if (req.method === 'GET' && urlPath === '/__dev/blank') {
+      return sendText(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<!DOCTYPE html><meta charset="utf-8"><title>blank</title>',
+      );
+    }
     if (req.method !== 'POST') return bad('use GET /__dev/state or POST', 405);
     const parsed = parseBody(await readBody(req));
     if (!parsed.ok) return bad('body must be a JSON object');

@@ -171,11 +171,11 @@ function consultApplied(): Picture {
 }
 
 export const pictures: Record<string, () => Picture> = {
-  'home-tile-1': () => banner(340, 186, 'orange', '免费咨询', '专业顾问一对一'),
-  'home-tile-2': () => banner(340, 186, 'blue', '债务规划', '定制还款方案'),
-  'slide-1': () => banner(340, 392, 'purple', '停息挂账', '协商还款有方法', '了解详情'),
-  'slide-2': () => banner(340, 392, 'red', '逾期不慌', '顾问帮您理清债务', '立即咨询'),
-  'slide-3': () => banner(340, 392, 'teal', '征信修复', '重新开始新生活', '免费评估'),
+  'home-tile-1': () => banner(340, 144, 'orange', '免费咨询', '专业顾问一对一'),
+  'home-tile-2': () => banner(340, 144, 'blue', '债务规划', '定制还款方案'),
+  'slide-1': () => banner(340, 300, 'purple', '停息挂账', '协商还款有方法', '了解详情'),
+  'slide-2': () => banner(340, 300, 'red', '逾期不慌', '顾问帮您理清债务', '立即咨询'),
+  'slide-3': () => banner(340, 300, 'teal', '征信修复', '重新开始新生活', '免费评估'),
   'icon-consult': () => icon('orange', '询'),
   'icon-negotiate': () => icon('blue', '协'),
   'icon-credit': () => icon('green', '信'),

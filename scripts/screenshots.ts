@@ -1,0 +1,94 @@
+/**
+ * Pictures of the app's screens at 375 x 667 (device scale 2), taken from the
+ * web build against the development service, into artifacts/screenshots/.
+ *
+ *   npm run build:web && npm run screenshots            every entry
+ *   npm run screenshots -- main-home login             only these
+ *
+ * To add a screen, add an entry to SHOTS.
+ */
+import type { Page } from 'playwright-core';
+
+import { loggedInStore, startHarness, type Harness, type StoreValues } from '../e2e/harness';
+
+interface Shot {
+  /** File name under artifacts/screenshots/ (without .png). */
+  name: string;
+  /** App path to open. */
+  path: string;
+  /**
+   * What the preference store holds before the app loads: "fresh" (nothing,
+   * a first start), "loggedIn" (a new user logged in through the service), or
+   * a function that prepares the service and returns the store's values.
+   */
+  setup?: 'fresh' | 'loggedIn' | ((h: Harness) => Promise<StoreValues>);
+  /** Taps and waits after the page has opened, before the picture. */
+  act?: (page: Page, h: Harness) => Promise<void>;
+  /** Extra wait for pictures and animations to settle, in ms (default 1200). */
+  settleMs?: number;
+}
+
+const SHOTS: Shot[] = [
+  { name: 'login-consent', path: '/', setup: 'fresh' },
+  { name: 'login', path: '/login', setup: async () => ({ first_in: 1 }) },
+  { name: 'main-home', path: '/main', setup: 'loggedIn' },
+  {
+    name: 'main-home-enrolled',
+    path: '/main',
+    setup: async (h) => {
+      const session = await h.login();
+      h.control.user({ token: session.token, is_apply: 1 });
+      return loggedInStore(session);
+    },
+  },
+];
+
+async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined> {
+  const setup = shot.setup ?? 'fresh';
+  if (setup === 'fresh') return undefined;
+  if (setup === 'loggedIn') return loggedInStore(await h.login());
+  return setup(h);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((n) => !SHOTS.some((s) => s.name === n));
+  if (unknown.length) {
+    console.error(`No such screen: ${unknown.join(', ')}. Known: ${SHOTS.map((s) => s.name).join(', ')}`);
+    process.exit(2);
+  }
+  const shots = only.length ? SHOTS.filter((s) => only.includes(s.name)) : SHOTS;
+
+  const h = await startHarness();
+  let failed = 0;
+  try {
+    for (const shot of shots) {
+      h.control.reset();
+      const page = await h.newPage();
+      try {
+        await h.open(page, shot.path, { storage: await storeFor(shot, h) });
+        await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+        await shot.act?.(page, h);
+        await page.waitForTimeout(shot.settleMs ?? 1200);
+        const file = await h.screenshot(page, `screenshots/${shot.name}`);
+        const errors = h.errors(page);
+        console.log(
+          `${shot.name}: ${file}${errors.length ? `\n  page errors:\n  ${errors.join('\n  ')}` : ''}`,
+        );
+      } catch (e) {
+        failed += 1;
+        console.error(`${shot.name}: failed: ${(e as Error).message}`);
+      } finally {
+        await h.closePages();
+      }
+    }
+  } finally {
+    await h.close();
+  }
+  if (failed) process.exit(1);
+}
+
+main().catch((e: unknown) => {
+  console.error((e as Error).message);
+  process.exit(1);
+});
