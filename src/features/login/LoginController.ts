@@ -1,3 +1,178 @@
 import { Controller } from '../../core/controller';
+import { navigation } from '../../core/navigation';
+import type { JsonObject } from '../../core/record';
+import { NamedRoutes } from '../../core/routeNames';
+import { Toast } from '../../core/toast';
+import { JhDeviceUtils } from '../../platform/device/JhDeviceUtils';
+import { ApiService } from '../../services/api/ApiService';
+import { startInitResponse } from '../../services/api/startInit';
+import type { LoginSuccessDataModel } from '../../services/api/records/landing';
+import { prefs } from '../../storage';
+import { emptyAgreement, JhStorageUtils } from '../../storage/JhStorageUtils';
+import { StoreKeys } from '../../storage/keys';
+import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
+import type { AgreementModel, LoginModel } from '../../storage/records/models';
+import { LoginRoutes } from './loginRoutes';
+import { isPhoneNumber } from './phone';
+import { isAllAnswered, readQuestionnaire, submissionBody } from './questionnaire';
 
-export class LoginController extends Controller {}
+/** The text of an input field the controller owns. */
+export class TextEditingController {
+  text = '';
+  clear(): void {
+    this.text = '';
+  }
+}
+
+function isRecord<T extends object>(value: T | string): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The login screen's state and server calls; it lives for the process, so
+ * the agreement tick stays set after a logout.
+ */
+export class LoginController extends Controller {
+  phoneController = new TextEditingController();
+  codeController = new TextEditingController();
+  /** The code field of the account-deletion screen. */
+  deleteCodeController = new TextEditingController();
+  isAgree = false;
+  isAllSelected = false;
+  appVersion = '';
+  agreementModel: AgreementModel = emptyAgreement();
+  loginSuccessDataModel: LoginSuccessDataModel = { data: [{}] };
+  /** The questionnaire items currently shown; choices live in them. */
+  gatherInfoList: GatherInfoListLogin[] = [];
+
+  setPhone(text: string): void {
+    this.phoneController.text = text;
+    this.update();
+  }
+
+  setCode(text: string): void {
+    this.codeController.text = text;
+    this.update();
+  }
+
+  /** Flips the agreement tick; answers the new state. */
+  toggleAgree(): boolean {
+    this.isAgree = !this.isAgree;
+    return this.isAgree;
+  }
+
+  initGetHomeTitle(): void {
+    startInitResponse(() => this.update());
+  }
+
+  getAgreement(): void {
+    ApiService.postAgreeMent((result) => {
+      if (!isRecord(result)) return;
+      this.agreementModel = result;
+      JhStorageUtils.saveAgreementModel(result);
+      this.update();
+    });
+  }
+
+  /** Reads the app's version name. (`getVersion` is the base class's change counter.) */
+  async getAppVersion(): Promise<void> {
+    try {
+      this.appVersion = await JhDeviceUtils.version();
+    } catch {
+      // No package facts: the login goes out with "" as its version.
+      return;
+    }
+    this.update();
+  }
+
+  /** Asks for a login code; true when the request went out (the countdown starts at once). */
+  getCode(): boolean {
+    const phone = this.phoneController.text;
+    if (phone !== '' && isPhoneNumber(phone)) {
+      this.getCodeAction();
+      return true;
+    }
+    Toast.show('请输入正确手机号');
+    return false;
+  }
+
+  getCodeAction(): void {
+    ApiService.postGetCode(this.phoneController.text, 1, () => {});
+  }
+
+  loginAction(brand: string | undefined, oaid: string): void {
+    const phone = this.phoneController.text;
+    const code = this.codeController.text;
+    if (phone.length < 11) {
+      Toast.show('请输入11位手机号');
+      return;
+    }
+    if (code === '') {
+      Toast.show('请输入验证码');
+      return;
+    }
+    // Written before the answer: the consent sheet is not offered again even if this login fails.
+    prefs.putInt(StoreKeys.firstIn, 1);
+    ApiService.postLogin(phone, this.appVersion, code, brand ?? null, oaid, (result) => {
+      if (isRecord(result)) this.loginSuccess(result);
+    });
+  }
+
+  private loginSuccess(model: LoginModel): void {
+    prefs.putString(StoreKeys.token, model.token ?? '');
+    JhStorageUtils.saveLoginModel(model);
+    this.phoneController.clear();
+    this.codeController.clear();
+    prefs.putInt(StoreKeys.weixinAuth, model.is_wx_auth ?? 0);
+    this.update();
+    this.getLoginSuccessData();
+  }
+
+  /** Fetches the landing list and opens its first entry, or the main page when there is none. */
+  getLoginSuccessData(): void {
+    ApiService.postLoginSuccessData((result) => {
+      if (!isRecord(result)) return;
+      this.loginSuccessDataModel = result;
+      this.update();
+      const first = result.data?.[0];
+      if (first) void navigation.push(LoginRoutes.loginSuccessData, { loginSuccessData: first });
+      else void navigation.push(NamedRoutes.main);
+    });
+  }
+
+  /** The questionnaire opens: a fresh, unanswered read of the stored login record. */
+  loadQuestionnaire(): void {
+    this.gatherInfoList = readQuestionnaire(JhStorageUtils.getLoginModel());
+    this.isAllSelected = false;
+    this.update();
+  }
+
+  /** A tap on an option: it becomes the item's only choice. */
+  chooseOption(item: GatherInfoListLogin, option: GatherInfoJsonLogin): void {
+    for (const o of item.gather_info_json ?? []) o.isChosen = false;
+    option.isChosen = true;
+    item.isAnswered = true;
+    item.selected_id = option.id;
+    this.isAllSelected = isAllAnswered(this.gatherInfoList);
+    this.update();
+  }
+
+  /** The questionnaire's submit button. */
+  submitQuestionnaire(): void {
+    if (!this.isAllSelected) return;
+    this.updateUserInfo(submissionBody(this.gatherInfoList));
+  }
+
+  updateUserInfo(answers: JsonObject): void {
+    ApiService.updateUserInfo(answers, (result) => {
+      if (!isRecord(result)) {
+        Toast.show('数据异常');
+        return;
+      }
+      JhStorageUtils.saveLoginModel(result);
+      // Back on this page later, it shows the new record unanswered.
+      this.loadQuestionnaire();
+      this.getLoginSuccessData();
+    });
+  }
+}

@@ -150,7 +150,8 @@ export const ApiService = {
     phone: string,
     appVersion: string,
     captcha: string,
-    machineType: string,
+    /** The device brand; null (sent as JSON null) where the platform has none: iOS, the web. */
+    machineType: string | null,
     oaid: string,
     callback: ResultCallback<LoginModel>,
   ): void {

@@ -1,0 +1,127 @@
+import { controllers } from '../../core/controller';
+import { Toast } from '../../core/toast';
+import { appExit } from '../../platform/app-exit/appExit';
+import { getOaid } from '../../platform/device/JhDeviceUtils';
+import { deviceInfo } from '../../platform/device-info';
+import { brandOf } from '../../platform/device-info/maps';
+import type { DeviceInfoMap } from '../../platform/device-info/types';
+import { ApiService } from '../../services/api/ApiService';
+import { startInitResponse } from '../../services/api/startInit';
+import { prefs } from '../../storage';
+import { StoreKeys } from '../../storage/keys';
+import { JhBottomSheet } from '../../ui/JhBottomSheet';
+import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
+import { LoginController } from './LoginController';
+
+/** The OAID, asked once more when the first answer is "" (the second answer stands). */
+export async function oaidWithRetry(): Promise<string> {
+  const first = await getOaid();
+  return first === '' ? getOaid() : first;
+}
+
+/**
+ * What the login screen does, apart from drawing: first show, the consent
+ * sheet, the tick, the login button. One instance per shown screen; the
+ * device-information map is this screen's own state.
+ */
+export class LoginPageState {
+  deviceInfoMap: DeviceInfoMap = {};
+  private shown = true;
+  private consentTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    /** Redraws the screen. */
+    private readonly rebuild: () => void,
+    readonly controller: LoginController = controllers.find(LoginController),
+  ) {}
+
+  /** The first show: three fetches side by side, then the consent sheet on a first start. */
+  firstShow(): void {
+    const c = this.controller;
+    c.initGetHomeTitle();
+    c.getAgreement();
+    void c.getAppVersion();
+    if (prefs.getInt(StoreKeys.firstIn) !== 1 && !c.isAgree) this.showAgree();
+  }
+
+  /** Opens the consent sheet once the first frame is on screen. */
+  showAgree(): void {
+    this.consentTimer = setTimeout(() => {
+      this.consentTimer = undefined;
+      if (!this.shown) return;
+      JhBottomSheet.showText(
+        (index) => this.onConsent(index),
+        () => this.openPrivacyPolicy(),
+        () => this.openUserAgreement(),
+      );
+    }, 0);
+  }
+
+  /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
+  onConsent(index: number): void {
+    if (index === 1) {
+      void this.initPlatformState();
+      void this.active();
+    } else {
+      appExit.exitApp();
+    }
+  }
+
+  /** A tap on the agreement tick. */
+  tapTick(): void {
+    if (this.controller.toggleAgree()) {
+      void this.initPlatformState();
+      void this.initStart();
+    }
+    this.controller.update();
+  }
+
+  /** The login button. */
+  async tapLogin(): Promise<void> {
+    if (!this.controller.isAgree) {
+      Toast.show('请阅读并同意《用户协议》&《隐私协议》');
+      return;
+    }
+    const oaid = await getOaid();
+    this.controller.loginAction(brandOf(this.deviceInfoMap), oaid);
+  }
+
+  openUserAgreement(): void {
+    openUserAgreement(this.controller.agreementModel);
+  }
+
+  openPrivacyPolicy(): void {
+    openPrivacyPolicy(this.controller.agreementModel);
+  }
+
+  async initPlatformState(): Promise<void> {
+    await getOaid();
+    const map = await deviceInfo.read();
+    if (!this.shown) return;
+    this.deviceInfoMap = map;
+  }
+
+  /** Stores the OAID, then refreshes the remote configuration. */
+  async initStart(): Promise<void> {
+    const oaid = await oaidWithRetry();
+    prefs.putString(StoreKeys.androidOAID, oaid);
+    startInitResponse(() => this.redraw());
+  }
+
+  /** Reports the device to the service; the screen redraws whatever the answer. */
+  async active(): Promise<void> {
+    const oaid = await oaidWithRetry();
+    ApiService.postStartApi(oaid, () => this.redraw());
+  }
+
+  /** The screen has gone: late answers change nothing on it. */
+  dispose(): void {
+    this.shown = false;
+    if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
+    this.consentTimer = undefined;
+  }
+
+  private redraw(): void {
+    if (this.shown) this.rebuild();
+  }
+}

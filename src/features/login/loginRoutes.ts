@@ -1,0 +1,7 @@
+/** Pages of the onboarding flow that are entered by pushing, not by a named route. */
+export const LoginRoutes = {
+  /** Params: `{ loginSuccessData }`, the landing entry to show. */
+  loginSuccessData: 'LoginSuccessDataPage',
+  /** Params: `{ address, title }`. */
+  privacyAgreement: 'PrivacyAgreementPage',
+} as const;
