@@ -4,6 +4,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NamedRoutes } from '../core/routeNames';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
+import { CollectDataPage } from '../features/login/CollectDataPage';
+import { LoginPage } from '../features/login/LoginPage';
+import { LoginRoutes } from '../features/login/loginRoutes';
+import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
+import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
 import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
@@ -29,12 +34,14 @@ export const sheetOptions: NativeStackNavigationOptions = {
 };
 
 export const routes: RouteEntry[] = [
-  { name: NamedRoutes.login, path: 'login', component: placeholder('/login') },
+  { name: NamedRoutes.login, path: 'login', component: LoginPage },
   { name: NamedRoutes.main, path: 'main', component: placeholder('/main') },
-  { name: NamedRoutes.liuzi, path: 'liuzi', component: placeholder('/liuzi') },
+  { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
   { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
+  { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
+  { name: LoginRoutes.loginSuccessData, path: 'landing', component: LoginSuccessDataPage },
   // The consent sheet can be neither dragged down nor swiped away.
   {
     name: CONSENT_SHEET_ROUTE,

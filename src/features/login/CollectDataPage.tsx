@@ -1,0 +1,134 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { useInsets } from '../../ui/insets';
+import { sh, sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { useController } from '../../ui/useController';
+import { CollectDataPageState } from './CollectDataPageState';
+import type { LoginController } from './LoginController';
+
+const BLUE = '#2D7CF6';
+const COLUMNS = 3;
+const SIDE = sw(15);
+const CELL_GAP = sw(10);
+
+/** The lead-capture questionnaire ("/liuzi"): one choice per question, then submit. */
+export function CollectDataPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [page] = useState(() => new CollectDataPageState(rebuild));
+  const c = useController(page.controller);
+  const { top, bottom } = useInsets();
+
+  useEffect(() => {
+    void page.firstShow();
+    return () => page.dispose();
+  }, [page]);
+
+  const [title, subtitle] = page.header;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom + sh(30) }}>
+      <View style={[styles.header, { paddingTop: top + sh(20) }]}>
+        <LinearGradient
+          colors={['#2D7CF6', '#5BB2FF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.card}
+        >
+          <Text style={styles.cardTitle}>{title}</Text>
+          <Text style={styles.cardSubtitle}>
+            {'\n'}
+            {subtitle}
+          </Text>
+        </LinearGradient>
+      </View>
+
+      {c.gatherInfoList.map((item, i) => (
+        <Question key={`${item.field ?? ''}-${i}`} item={item} controller={c} />
+      ))}
+
+      <CanEditBGColorButton
+        title="开启学习之旅"
+        canTap={c.isAllSelected}
+        width={sw(345)}
+        style={styles.submit}
+        onTap={() => c.submitQuestionnaire()}
+      />
+    </ScrollView>
+  );
+}
+
+function Question({ item, controller }: { item: GatherInfoListLogin; controller: LoginController }) {
+  const options = item.gather_info_json ?? [];
+  return (
+    <View style={styles.question}>
+      <Text style={styles.questionTitle}>
+        <Text style={styles.bullet}>一 </Text>
+        {item.title ?? ''}
+      </Text>
+      <View style={styles.grid} role="radiogroup" accessibilityLabel={item.title}>
+        {options.map((option, j) => (
+          <Option
+            key={`${option.id ?? ''}-${j}`}
+            option={option}
+            onPress={() => controller.chooseOption(item, option)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Option({ option, onPress }: { option: GatherInfoJsonLogin; onPress: () => void }) {
+  const chosen = option.isChosen === true;
+  return (
+    <Pressable
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[styles.cell, chosen ? styles.cellChosen : styles.cellPlain]}
+    >
+      <Text
+        style={[styles.cellText, chosen ? styles.cellTextChosen : styles.cellTextPlain]}
+        numberOfLines={2}
+      >
+        {option.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const cellWidth = (375 * sw(1) - 2 * SIDE - (COLUMNS - 1) * CELL_GAP) / COLUMNS;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: '#EAF3FF', paddingHorizontal: SIDE, paddingBottom: sh(20) },
+  card: { borderRadius: 12, paddingVertical: sh(24), paddingHorizontal: sw(16), alignItems: 'center' },
+  cardTitle: { fontSize: sp(20), fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
+  cardSubtitle: { fontSize: sp(14), color: '#FFFFFF', textAlign: 'center' },
+  question: { paddingHorizontal: SIDE, marginTop: sh(20) },
+  questionTitle: { fontSize: sp(16), color: '#333333', fontWeight: '500', marginBottom: sh(12) },
+  bullet: { color: '#2BAE66', fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_GAP, rowGap: sh(10) },
+  cell: {
+    width: cellWidth,
+    minHeight: sh(40),
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  cellChosen: { backgroundColor: BLUE, borderColor: BLUE },
+  cellPlain: { backgroundColor: '#FFFFFF', borderColor: '#DDDDDD' },
+  cellText: { fontSize: sp(14), textAlign: 'center' },
+  cellTextChosen: { color: '#FFFFFF', fontWeight: '700' },
+  cellTextPlain: { color: '#999999' },
+  submit: { marginTop: sh(40), alignSelf: 'center' },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { images, tabs } from '../../ui/assets';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
+import { useInsets } from '../../ui/insets';
+import { sh, sp, sw } from '../../ui/screen';
+import { uiColors } from '../../ui/styles';
+import { Text, TextInput } from '../../ui/text';
+import { useController } from '../../ui/useController';
+import { LoginPageState } from './LoginPageState';
+
+const ORANGE = uiColors.accentOrange;
+
+/** The login screen: configured header, number and code card, login button, agreement row. */
+export function LoginPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [page] = useState(() => new LoginPageState(rebuild));
+  const c = useController(page.controller);
+  const { top, bottom } = useInsets();
+
+  useEffect(() => {
+    page.firstShow();
+    return () => page.dispose();
+  }, [page]);
+
+  const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];
+
+  return (
+    <ImageBackground source={images.login_bg} resizeMode="cover" style={styles.page}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingTop: top + sh(50), paddingBottom: bottom + sh(30) }]}
+      >
+        {/* A tap on any empty part reaches this backdrop and closes the keyboard. */}
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
+        <View style={styles.content}>
+          <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.title}>{desc[0] ?? ''}</Text>
+          <Text style={styles.subtitle}>{desc[1] ?? ''}</Text>
+
+          <View style={styles.card}>
+            <TextInput
+              style={styles.input}
+              value={c.phoneController.text}
+              onChangeText={(t) => c.setPhone(t)}
+              placeholder="请输入手机号码"
+              placeholderTextColor="#999999"
+              keyboardType="phone-pad"
+              inputMode="tel"
+              maxLength={11}
+              accessibilityLabel="请输入手机号码"
+            />
+            <View style={styles.divider} />
+            <View style={styles.codeRow}>
+              <TextInput
+                style={[styles.input, styles.codeInput]}
+                value={c.codeController.text}
+                onChangeText={(t) => c.setCode(t)}
+                placeholder="验证码"
+                placeholderTextColor="#999999"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={6}
+                accessibilityLabel="验证码"
+              />
+              <JhCountDownBtn getVCode={async () => c.getCode()} />
+            </View>
+          </View>
+
+          <CanEditBGColorButton
+            title="登录"
+            color={ORANGE}
+            colorRight={ORANGE}
+            width={sw(315)}
+            style={styles.login}
+            onTap={() => void page.tapLogin()}
+          />
+
+          <View style={styles.agreeRow}>
+            <Pressable
+              role="checkbox"
+              accessibilityRole="checkbox"
+              accessibilityLabel="同意协议"
+              accessibilityState={{ checked: c.isAgree }}
+              aria-checked={c.isAgree}
+              hitSlop={10}
+              onPress={() => page.tapTick()}
+            >
+              <Image source={c.isAgree ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
+            </Pressable>
+            <Text style={styles.agreeText}>
+              我已阅读并同意
+              <Text style={styles.link} role="link" onPress={() => page.openUserAgreement()}>
+                《用户协议》
+              </Text>
+              和
+              <Text style={styles.link} role="link" onPress={() => page.openPrivacyPolicy()}>
+                《隐私声明》
+              </Text>
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: sw(30), pointerEvents: 'box-none' },
+  logo: { width: sw(64), height: sw(64), borderRadius: sw(14) },
+  // Line heights kept even while the texts are still "", so nothing moves when they arrive.
+  title: {
+    marginTop: sh(20),
+    fontSize: sp(24),
+    lineHeight: sp(32),
+    minHeight: sp(32),
+    fontWeight: '700',
+    color: '#333333',
+  },
+  subtitle: { marginTop: sh(8), fontSize: sp(14), lineHeight: sp(20), minHeight: sp(20), color: '#666666' },
+  card: { marginTop: sh(40), backgroundColor: '#F5F5F5', borderRadius: 10, paddingHorizontal: sw(15) },
+  input: { height: sh(50), fontSize: sp(15), color: '#333333', paddingVertical: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeInput: { flex: 1 },
+  login: { marginTop: sh(40), alignSelf: 'center' },
+  agreeRow: { marginTop: sh(20), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tick: { width: sw(16), height: sw(16), marginRight: sw(6) },
+  agreeText: { fontSize: sp(12), color: '#666666' },
+  link: { color: ORANGE },
+});
