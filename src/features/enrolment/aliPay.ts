@@ -1,0 +1,25 @@
+import { alipay } from '../../platform/alipay/alipay';
+import { AlipayStatus } from '../../platform/alipay/types';
+
+/** What an Alipay payment reports to the enrolment flow. */
+export const AliPayOutcome = {
+  notInstalled: 0,
+  paid: 1,
+  notPaid: 2,
+} as const;
+export type AliPayOutcome = (typeof AliPayOutcome)[keyof typeof AliPayOutcome];
+
+/**
+ * Runs an Alipay payment of a signed order string and reports 1 paid,
+ * 0 Alipay not installed, 2 failed or cancelled. An answer without a
+ * "result" entry reports nothing.
+ */
+export async function toAliPay(order: string, report: (outcome: AliPayOutcome) => void): Promise<void> {
+  if (!(await alipay.isInstalled())) {
+    report(AliPayOutcome.notInstalled);
+    return;
+  }
+  const answer = await alipay.pay(order);
+  if (answer.result === undefined) return;
+  report(answer.resultStatus === AlipayStatus.paid ? AliPayOutcome.paid : AliPayOutcome.notPaid);
+}
