@@ -4,6 +4,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NamedRoutes } from '../core/routeNames';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
+import {
+  ClientCasesPlaceholderPage,
+  LandingDetailPlaceholderPage,
+  MessageCenterPlaceholderPage,
+} from '../features/home/placeholders';
+import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
@@ -48,4 +54,7 @@ export const routes: RouteEntry[] = [
     component: JhBottomSheetView,
     options: { ...sheetOptions, gestureEnabled: false },
   },
+  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
+  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
+  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
 ];

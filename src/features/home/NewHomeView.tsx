@@ -1,0 +1,417 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { Image as ExpoImage } from 'expo-image';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { controllers } from '../../core/controller';
+import type { HomeBCEntity, ProblemData } from '../../services/api/records/home';
+import { images } from '../../ui/assets';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { useInsets } from '../../ui/insets';
+import { JhImageUtils } from '../../ui/JhImageUtils';
+import { sh, sp, sw } from '../../ui/screen';
+import { textStyle1233c, textStyle1433B, textStyle1433c, textStyle1833B } from '../../ui/styles';
+import { Text } from '../../ui/text';
+import { useController } from '../../ui/useController';
+import { Carousel } from './Carousel';
+import { markHomePainted } from './homeTiming';
+import { NewHomeController } from './NewHomeController';
+
+const PAD = sw(15);
+const TILE_GAP = sw(8);
+const SERVICE_BOX_HEIGHT = sh(200);
+const QA_CARD_HEIGHT = sh(320);
+
+/** Finds the page's controller, registering one only when none is there yet. */
+export function useNewHomeController(): NewHomeController {
+  const route = useContext(NavigationRouteContext);
+  const [controller] = useState(() =>
+    controllers.has(NewHomeController)
+      ? controllers.find(NewHomeController)
+      : controllers.put(new NewHomeController(), route?.key),
+  );
+  return useController(controller);
+}
+
+/** The scrolling content of the home tab. */
+export function NewHomeView() {
+  const controller = useNewHomeController();
+  const content = controller.state.content;
+
+  useEffect(() => {
+    controller.onViewCreated();
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    markHomePainted();
+  }, [content]);
+
+  return (
+    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+      {_creatVideo(controller, content)}
+      {_creatRead(controller, content)}
+      {_createTouPiao(controller, content)}
+    </ScrollView>
+  );
+}
+
+function _creatVideo(controller: NewHomeController, content: HomeBCEntity) {
+  return (
+    <View>
+      <TitleBar controller={controller} />
+      {_createBanner(controller, content)}
+      {_createMineService(controller, content)}
+      {_createGo(controller, content)}
+    </View>
+  );
+}
+
+function TitleBar({ controller }: { controller: NewHomeController }) {
+  const { top } = useInsets();
+  return (
+    <View style={[styles.titleBar, { paddingTop: top }]}>
+      <View style={styles.titleRow}>
+        <Text style={[textStyle1833B, styles.flex]} numberOfLines={1} role="heading">
+          {controller.appTitle}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="消息中心"
+          hitSlop={8}
+          onPress={() => controller.openMessageCenter()}
+        >
+          <Image source={images.home_message} style={styles.messageIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function _createBanner(controller: NewHomeController, content: HomeBCEntity) {
+  return <Banner controller={controller} content={content} />;
+}
+
+function Banner({ controller, content }: { controller: NewHomeController; content: HomeBCEntity }) {
+  const { width } = useWindowDimensions();
+  const column = (width - PAD * 2 - TILE_GAP) / 2;
+  const tileHeight = column * 0.42;
+  const carouselHeight = tileHeight * 2 + TILE_GAP;
+  const tiles = content.topIconData ?? [];
+  const slides = content.slideImg ?? [];
+  return (
+    <View style={styles.banner}>
+      <View style={{ width: column }}>
+        {[0, 1].map((i) => (
+          <Pressable
+            key={i}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`推荐${i + 1}`}
+            onPress={() => controller.pushLdyPage()}
+            style={i === 1 && { marginTop: TILE_GAP }}
+          >
+            {JhImageUtils.loadImage(tiles[i]?.icon_url ?? '', {
+              style: [styles.rounded, { width: column, height: tileHeight }],
+            })}
+          </Pressable>
+        ))}
+      </View>
+      <Carousel
+        count={slides.length}
+        width={column}
+        height={carouselHeight}
+        onPressSlide={() => controller.pushLdyPage()}
+        renderSlide={(i) =>
+          JhImageUtils.loadImage(slides[i] ?? '', {
+            style: [styles.rounded, { width: column, height: carouselHeight }],
+          })
+        }
+      />
+    </View>
+  );
+}
+
+function _createMineService(controller: NewHomeController, content: HomeBCEntity) {
+  const icons = content.middleIconData ?? [];
+  return (
+    <View style={styles.serviceBox}>
+      <View style={styles.noticeStrip}>
+        <Image source={images.home_service} style={styles.noticeIcon} />
+        <Text style={[textStyle1233c, styles.flex]} numberOfLines={1}>
+          {content.noticeMsg ?? ''}
+        </Text>
+      </View>
+      {/* More icons than the box holds scroll inside it. */}
+      <ScrollView style={styles.flex} nestedScrollEnabled contentContainerStyle={styles.iconGrid}>
+        {icons.map((icon, i) => (
+          <Pressable
+            key={i}
+            role="button"
+            accessibilityRole="button"
+            style={styles.iconCell}
+            onPress={() => controller.pushLdyPage()}
+          >
+            {JhImageUtils.loadImage(icon.icon_url ?? '', { style: styles.serviceIcon })}
+            <Text style={[textStyle1233c, styles.iconName]} numberOfLines={1}>
+              {icon.icon_name ?? ''}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _createGo(controller: NewHomeController, content: HomeBCEntity) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="立即报名"
+      style={styles.go}
+      onPress={() => controller.pushLdyPage()}
+    >
+      <FitWidthImage url={content.applyInfo?.btn_icon ?? ''} />
+    </Pressable>
+  );
+}
+
+/** A picture as wide as the content, as tall as its own proportions ask. */
+function FitWidthImage({ url }: { url: string }) {
+  const [ratio, setRatio] = useState(345 / 80);
+  if (!url) return JhImageUtils.loadImage('', { style: [styles.fitWidth, { aspectRatio: ratio }] });
+  return (
+    <ExpoImage
+      source={{ uri: url }}
+      placeholder={images.place15}
+      cachePolicy="memory-disk"
+      contentFit="fill"
+      style={[styles.fitWidth, { aspectRatio: ratio }]}
+      onLoad={(e) => {
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setRatio(width / height);
+      }}
+      onError={() => console.log('图片加载失败！')}
+    />
+  );
+}
+
+function _creatRead(controller: NewHomeController, content: HomeBCEntity) {
+  const c = content.customerCaseData ?? {};
+  const caption = content.applyInfo?.ldyInfo?.btn_desc ?? '';
+  return (
+    <View style={styles.section}>
+      <View style={styles.headerRow}>
+        <Text style={textStyle1833B}>客户案例</Text>
+        <Pressable
+          role="link"
+          accessibilityRole="link"
+          style={styles.moreCases}
+          hitSlop={8}
+          onPress={() => controller.openClientCases()}
+        >
+          <Text style={styles.moreCasesText}>更多案例</Text>
+          <Image source={images.arrow} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <View>
+        <ImageBackground source={images.home_albg} style={styles.caseCard} imageStyle={styles.caseCardImage}>
+          <View style={styles.caseHead}>
+            {JhImageUtils.loadImage(c.avatar ?? '', { style: styles.avatar })}
+            <View style={styles.flex}>
+              <Text style={textStyle1433B} numberOfLines={1}>
+                {c.username ?? ''}
+              </Text>
+              <Text style={[textStyle1233c, styles.caseDebt]} numberOfLines={1}>
+                {'欠款金额：' + (c.debt_amount ?? '') + '   欠款时长：' + (c.debt_time ?? '')}
+              </Text>
+            </View>
+          </View>
+          <Text style={[textStyle1433c, styles.caseReason]} numberOfLines={5} ellipsizeMode="tail">
+            {c.debt_reason ?? ''}
+          </Text>
+          <View style={styles.rule} />
+          <View>
+            <Text style={[textStyle1433c, styles.caseResult]} numberOfLines={4} ellipsizeMode="tail">
+              {'        ' + (c.resultCode ?? '')}
+            </Text>
+            <Image source={images.home_duigou} style={styles.tick} />
+          </View>
+          <CanEditBGColorButton
+            title={caption}
+            onTap={() => controller.pushLdyPage()}
+            height={sh(40)}
+            radius={sh(40)}
+            titleFontSize={sp(15)}
+            width={sw(220)}
+            style={styles.caseButton}
+          />
+        </ImageBackground>
+        <View style={styles.labelTag}>
+          <Text style={styles.labelText} numberOfLines={1}>
+            {c.label ?? ''}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
+  const more = content.moreMsg ?? [];
+  const problems = content.problemData ?? [];
+  return (
+    <View style={styles.section}>
+      <View style={styles.headerRow}>
+        <Text style={[textStyle1833B, styles.flex]}>{more[0] ?? ''}</Text>
+        <Text style={styles.moreSide}>{(more[1] ?? '') + '\n' + (more[2] ?? '')}</Text>
+      </View>
+      <View style={styles.qaCard}>
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.qaList}>
+          {problems.map((p, i) => (
+            <ProblemItem key={i} problem={p} onToggle={() => controller.toggleProblem(i)} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function ProblemItem({ problem, onToggle }: { problem: ProblemData; onToggle: () => void }) {
+  const expanded = problem.isExpanded === true;
+  return (
+    <View style={styles.problem}>
+      <View style={styles.qaRow}>
+        <Badge letter="Q" color="#ED7149" />
+        <Text style={[textStyle1433B, styles.flex]}>{problem.title ?? ''}</Text>
+      </View>
+      <View style={styles.qaRow}>
+        <Badge letter="A" color="#0881E2" />
+        <Text
+          style={[textStyle1433c, styles.flex, styles.answer]}
+          numberOfLines={problem.maxLines}
+          ellipsizeMode="tail"
+        >
+          {problem.content ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        style={styles.toggle}
+        onPress={onToggle}
+        hitSlop={6}
+      >
+        <Text style={styles.toggleText}>{expanded ? '收起' : '展开'}</Text>
+        <Image source={expanded ? images.home_more_top : images.home_more} style={styles.toggleIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Badge({ letter, color }: { letter: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText}>{letter}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: sh(20) },
+  titleBar: { backgroundColor: '#FFFFFF' },
+  titleRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAD },
+  messageIcon: { width: 24, height: 24 },
+  banner: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: PAD, marginTop: sh(4) },
+  rounded: { borderRadius: 8 },
+  serviceBox: {
+    height: SERVICE_BOX_HEIGHT,
+    marginHorizontal: PAD,
+    marginTop: sh(12),
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  noticeStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sh(32),
+    paddingHorizontal: sw(10),
+    backgroundColor: '#FFF6EC',
+  },
+  noticeIcon: { width: 18, height: 18, marginRight: sw(6) },
+  iconGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: sh(6) },
+  iconCell: { width: '25%', alignItems: 'center', paddingVertical: sh(6) },
+  serviceIcon: { width: sw(36), height: sw(36), borderRadius: sw(8) },
+  iconName: { marginTop: 4 },
+  go: { marginHorizontal: PAD, marginTop: sh(12) },
+  fitWidth: { width: '100%', borderRadius: 8 },
+  section: { marginHorizontal: PAD, marginTop: sh(18) },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: sh(10),
+  },
+  moreCases: { flexDirection: 'row', alignItems: 'center' },
+  moreCasesText: { fontSize: sp(13), color: '#808080' },
+  arrow: { width: 12, height: 12, marginLeft: 2 },
+  caseCard: { padding: sw(14), paddingTop: sw(16) },
+  caseCardImage: { borderRadius: 10 },
+  caseHead: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
+  avatar: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10) },
+  caseDebt: { marginTop: 4, color: '#666666' },
+  caseReason: { marginTop: sh(10), lineHeight: sp(20) },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9C7A8', marginVertical: sh(10) },
+  caseResult: { lineHeight: sp(20), color: '#7A4F1D' },
+  tick: { position: 'absolute', left: 0, top: sp(2), width: sp(16), height: sp(16) },
+  caseButton: { alignSelf: 'center', marginTop: sh(14) },
+  labelTag: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    maxWidth: sw(120),
+    paddingHorizontal: sw(10),
+    paddingVertical: 3,
+    backgroundColor: '#ED7149',
+    borderTopRightRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
+  labelText: { color: '#FFFFFF', fontSize: sp(11) },
+  moreSide: { fontSize: sp(11), color: '#999999', textAlign: 'right', marginLeft: sw(10) },
+  qaCard: {
+    height: QA_CARD_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: '#F7F8FA',
+    overflow: 'hidden',
+  },
+  qaList: { padding: sw(12) },
+  problem: { marginBottom: sh(12) },
+  qaRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: sh(6) },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: sw(8),
+    marginTop: 1,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  answer: { color: '#555555', lineHeight: sp(20) },
+  toggle: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: sh(6), padding: 4 },
+  toggleText: { fontSize: sp(12), color: '#808080' },
+  toggleIcon: { width: 12, height: 12, marginLeft: 4 },
+});
