@@ -4,6 +4,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NamedRoutes } from '../core/routeNames';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
+import { PaySheetPage } from '../features/enrolment/PaySheetPage';
+import { EnrolmentScreens } from '../features/enrolment/screens';
+import {
+  ClientCasesPlaceholderPage,
+  LandingDetailPlaceholderPage,
+  MessageCenterPlaceholderPage,
+} from '../features/home/placeholders';
+import { HomeScreens } from '../features/home/screens';
 import {
   ClientCasesPlaceholderPage,
   LandingDetailPlaceholderPage,
@@ -39,6 +47,20 @@ export const sheetOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+/**
+ * Development builds only (not named routes): Metro folds `__DEV__` to false in
+ * release bundles and drops the branch together with the pages it requires.
+ */
+function devRoutes(): RouteEntry[] {
+  if (__DEV__) {
+    type DevPages = typeof import('../features/enrolment/PayDevPage');
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const dev: DevPages = require('../features/enrolment/PayDevPage');
+    return [{ name: EnrolmentScreens.payDev, path: 'dev/pay', component: dev.PayDevPage }];
+  }
+  return [];
+}
+
 export const routes: RouteEntry[] = [
   { name: NamedRoutes.login, path: 'login', component: LoginPage },
   { name: NamedRoutes.main, path: 'main', component: placeholder('/main') },
@@ -54,7 +76,12 @@ export const routes: RouteEntry[] = [
     component: JhBottomSheetView,
     options: { ...sheetOptions, gestureEnabled: false },
   },
+  { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
   { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
   { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
   { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
+  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
+  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
+  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
+  ...devRoutes(),
 ];

@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { appNavigator, navigationRef, onNavigationStateChange } from '../../app/navigationService';
+import { controllers } from '../../core/controller';
+import { setNavigator } from '../../core/navigation';
+import { removeAllToasts } from '../../core/toast';
+import { installFakeService, type FakeRequest } from '../../services/http/testing/fakeService';
+import { CONFIG, storeWith } from '../handoff/testSupport';
+import { HomeController } from '../home/HomeController';
+import { PaySheetPage } from './PaySheetPage';
+import { PayViewUtils } from './PayViewUtils';
+import { EnrolmentScreens } from './screens';
+
+const Stack = createNativeStackNavigator();
+
+function Host() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="caller" component={View} />
+        <Stack.Screen
+          name={EnrolmentScreens.paySheet}
+          component={PaySheetPage}
+          options={{ presentation: 'transparentModal' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+let requests: FakeRequest[];
+
+async function openSheet(fee = '9.90') {
+  await act(async () => {
+    void PayViewUtils.showCustomModalBottomSheetPay(101, fee, () => {}, 0);
+  });
+}
+
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+
+beforeEach(async () => {
+  controllers.reset();
+  controllers.put(new HomeController());
+  await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
+  requests = installFakeService(() => ({ json: { code: 1, msg: '课程不存在或已下架' } })).requests;
+  setNavigator(appNavigator);
+  render(<Host />);
+  await act(async () => undefined);
+});
+afterEach(() => {
+  removeAllToasts();
+  setNavigator(undefined);
+  controllers.reset();
+});
+
+describe('payment sheet', () => {
+  it.each(['9.90', '0.1', '199'])('shows the fee %s exactly as received', async (fee) => {
+    await openSheet(fee);
+    expect(screen.getByText('￥' + fee)).toBeTruthy();
+    expect(screen.getByText('支付金额')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确认支付' + fee + '元' })).toBeTruthy();
+  });
+
+  it('opens on WeChat Pay, moves the mark on a tap, and remembers Alipay after closing', async () => {
+    await openSheet();
+    expect([checked('微信支付'), checked('支付宝')]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
+    expect([checked('微信支付'), checked('支付宝')]).toEqual([false, true]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+    expect(screen.queryByText('支付金额')).toBeNull();
+    await openSheet();
+    expect([checked('微信支付'), checked('支付宝')]).toEqual([false, true]);
+    expect(requests).toEqual([]);
+  });
+
+  it('closes at once on confirm, then asks for the chosen channel', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确认支付9.90元' })));
+    expect(screen.queryByText('支付金额')).toBeNull();
+    await act(async () => {
+      for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(requests.map((r) => r.fields?.pay_type)).toEqual(['alipay']);
+  });
+});

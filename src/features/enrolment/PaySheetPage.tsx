@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../core/navigation';
+import { images } from '../../ui/assets';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { useInsets } from '../../ui/insets';
+import { sh, sp, sw } from '../../ui/screen';
+import { useSheetPayload } from '../../ui/sheets';
+import { textStyle1433c, textStyle1633c } from '../../ui/styles';
+import { Text } from '../../ui/text';
+import { useFind } from '../../ui/useController';
+import { HomeController, PayMethod } from '../home/HomeController';
+import { PAY_CONFIRMED, type PaySheetParams } from './screens';
+
+/** A drag down further than this (or a flick) closes the sheet. */
+const CLOSE_DRAG = 80;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The payment sheet: amount, the two channels (the last choice preselected)
+ * and the confirm button. Confirming closes the sheet at once; the opener
+ * then asks for the order.
+ */
+/** Closes the sheet once, however many ways the user tries at the same moment. */
+class SheetCloser {
+  private closed = false;
+
+  close(result?: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    navigation.pop(result);
+  }
+}
+
+export function PaySheetPage() {
+  const payload = useSheetPayload<PaySheetParams>();
+  const home = useFind(HomeController);
+  const { bottom } = useInsets();
+  const [drag] = useState(() => new Animated.Value(400));
+  const [closer] = useState(() => new SheetCloser());
+  const close = (result?: string) => closer.close(result);
+
+  useEffect(() => {
+    Animated.timing(drag, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [drag]);
+
+  const [pan] = useState(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DRAG || g.vy > 0.8) closer.close();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  });
+
+  if (!payload) return null;
+  const fee = payload.entryFee;
+
+  return (
+    <View style={styles.root}>
+      {/* Tapping outside the panel closes the sheet, like the cross. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => close()} />
+      <Animated.View
+        style={[styles.panel, { paddingBottom: bottom + sh(16), transform: [{ translateY: drag }] }]}
+        {...pan.panHandlers}
+      >
+        <View style={styles.header}>
+          <Text style={styles.amount}>
+            <Text style={styles.currency}>￥</Text>
+            {fee}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            style={styles.close}
+            onPress={() => close()}
+          >
+            <Image source={images.ic_close} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+        <Text style={[textStyle1433c, styles.caption]}>支付金额</Text>
+        <View style={styles.divider} />
+        <ChannelRow
+          icon={images.pay_weixin}
+          label="微信支付"
+          selected={home.payMethod === PayMethod.wechat}
+          onPress={() => home.setPayMethod(PayMethod.wechat)}
+        />
+        <View style={styles.thinDivider} />
+        <ChannelRow
+          icon={images.pay_alipay}
+          label="支付宝"
+          selected={home.payMethod === PayMethod.alipay}
+          onPress={() => home.setPayMethod(PayMethod.alipay)}
+        />
+        <CanEditBGColorButton
+          title={'确认支付' + fee + '元'}
+          onTap={() => close(PAY_CONFIRMED)}
+          width={sw(335)}
+          style={styles.confirm}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function ChannelRow({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: number | object;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.channelIcon} />
+      <Text style={[textStyle1633c, styles.flex]}>{label}</Text>
+      <Image source={selected ? images.pay_sel : images.pay_unsel} style={styles.mark} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: sh(20),
+    alignItems: 'stretch',
+  },
+  header: { justifyContent: 'center', alignItems: 'center' },
+  amount: { fontSize: sp(32), fontWeight: '700', color: '#333333' },
+  currency: { fontSize: sp(22), fontWeight: '700' },
+  close: { position: 'absolute', right: sw(16), top: 0 },
+  closeIcon: { width: 20, height: 20 },
+  caption: { textAlign: 'center', color: '#808080', marginTop: sh(6), marginBottom: sh(16) },
+  divider: { height: sh(8), backgroundColor: '#F5F5F5' },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginLeft: sw(20) },
+  row: { flexDirection: 'row', alignItems: 'center', height: sh(56), paddingHorizontal: sw(20) },
+  channelIcon: { width: 28, height: 28, marginRight: sw(12) },
+  mark: { width: 20, height: 20 },
+  confirm: { alignSelf: 'center', marginTop: sh(24) },
+});
