@@ -12,12 +12,6 @@ import {
   MessageCenterPlaceholderPage,
 } from '../features/home/placeholders';
 import { HomeScreens } from '../features/home/screens';
-import {
-  ClientCasesPlaceholderPage,
-  LandingDetailPlaceholderPage,
-  MessageCenterPlaceholderPage,
-} from '../features/home/placeholders';
-import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
