@@ -31,6 +31,43 @@ interface Shot {
 const SHOTS: Shot[] = [
   { name: 'login-consent', path: '/', setup: 'fresh' },
   { name: 'login', path: '/login', setup: async () => ({ first_in: 1 }) },
+  {
+    name: 'login-no-config',
+    path: '/login',
+    setup: async (h) => {
+      h.control.set('/api.v2.init/getInitConfig', 'hang');
+      return { first_in: 1 };
+    },
+  },
+  {
+    name: 'agreement-user',
+    path: '/login',
+    setup: async () => ({ first_in: 1 }),
+    act: async (page) => {
+      await page.getByText('《用户协议》').click();
+      await page.getByRole('heading', { name: '用户协议' }).waitFor();
+    },
+    // The page shows its content one second after the web view reports 100.
+    settleMs: 2000,
+  },
+  {
+    name: 'liuzi',
+    path: '/liuzi',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('radiogroup').first().getByRole('radio').nth(1).click();
+    },
+  },
+  {
+    name: 'liuzi-answered',
+    path: '/liuzi',
+    setup: 'loggedIn',
+    act: async (page) => {
+      const groups = page.getByRole('radiogroup');
+      for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).getByRole('radio').first().click();
+      await page.getByRole('button', { name: '开启学习之旅' }).scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'main-home', path: '/main', setup: 'loggedIn' },
   {
     name: 'main-home-enrolled',
