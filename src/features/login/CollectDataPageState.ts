@@ -30,6 +30,7 @@ export class CollectDataPageState {
    * (not used) and a configuration refresh. Choices made meanwhile are kept.
    */
   async firstShow(): Promise<void> {
+    this.shown = true;
     this.controller.loadQuestionnaire();
     await getOaid();
     if (!this.shown) return;

@@ -37,6 +37,7 @@ export class LoginPageState {
 
   /** The first show: three fetches side by side, then the consent sheet on a first start. */
   firstShow(): void {
+    this.shown = true;
     const c = this.controller;
     c.initGetHomeTitle();
     c.getAgreement();
