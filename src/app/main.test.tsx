@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controllers } from '../core/controller';
 import { LoginController } from '../features/login/LoginController';
 import { WeiXinShouQuanController } from '../features/login/WeiXinShouQuanController';
+import { ApiPaths } from '../services/api/ApiService';
+import { installFakeService, settle } from '../services/http/testing/fakeService';
 import { memoryKeyValueStore, memorySecureStore } from '../platform/storage/memoryStores';
 import { setPreferencesForTest } from '../storage';
 import { Preferences } from '../storage/preferences';
@@ -28,7 +30,22 @@ describe('start-up', () => {
     expect(controllers.find(WeiXinShouQuanController).weiXinLoginModel).toEqual({});
     expect(screen.queryByText('/main')).toBeNull();
 
+    // Start-up configured the client; answer every request with an empty refusal.
+    const service = installFakeService(() => ({ json: { code: 1, msg: '' } }));
     resolveRead({ token: JSON.stringify('abc'), __installed: '1' });
-    expect(await screen.findByText('/main')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+
+    // All three tabs ran their first load at once; a tap on 我的 fetches the profile again, every time.
+    await settle();
+    const profileRequests = () => service.requests.filter((r) => r.path === ApiPaths.getUserInfo).length;
+    expect(service.requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining([ApiPaths.postNewHomeContent, ApiPaths.postAdviceContent, ApiPaths.getUserInfo]),
+    );
+    const before = profileRequests();
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await settle();
+    expect(profileRequests()).toBe(before + 2);
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveProp('accessibilityState', { selected: true });
   });
 });

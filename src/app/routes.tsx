@@ -17,6 +17,7 @@ import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
+import { MainPage } from '../features/main/MainPage';
 import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
@@ -57,7 +58,7 @@ function devRoutes(): RouteEntry[] {
 
 export const routes: RouteEntry[] = [
   { name: NamedRoutes.login, path: 'login', component: LoginPage },
-  { name: NamedRoutes.main, path: 'main', component: placeholder('/main') },
+  { name: NamedRoutes.main, path: 'main', component: MainPage },
   { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
   { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
@@ -71,9 +72,6 @@ export const routes: RouteEntry[] = [
     options: { ...sheetOptions, gestureEnabled: false },
   },
   { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
-  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
-  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
-  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
   { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
   { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
   { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },

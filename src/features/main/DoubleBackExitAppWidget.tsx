@@ -1,0 +1,27 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+
+import { Toast } from '../../core/toast';
+import { appExit } from '../../platform/app-exit/appExit';
+import { systemBack } from '../../platform/back';
+import { DoubleBackExit } from './doubleBack';
+
+/** The system back action leaves the app only when repeated within 2 s. */
+export function DoubleBackExitAppWidget({ children }: { children: ReactNode }) {
+  const [decider] = useState(() => new DoubleBackExit());
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.subscribe(() => {
+          if (decider.onBack(Date.now()) === 'exit') {
+            appExit.exitApp();
+            return false;
+          }
+          Toast.show('再滑动一次退出APP');
+          return true;
+        }),
+      [decider],
+    ),
+  );
+  return <>{children}</>;
+}

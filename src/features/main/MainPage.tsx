@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AdviceView } from '../advice/AdviceView';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
+import { NewHomePage } from '../home/NewHomePage';
+import { NewMinePage } from '../mine/NewMinePage';
+import { JhImageUtils } from '../../ui/JhImageUtils';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { DoubleBackExitAppWidget } from './DoubleBackExitAppWidget';
+import { externalSitesList, fireTabEvent, TAB_LABELS } from './tabs';
+
+/** Bar order home, consultation, mine; the icon list is home, mine, consultation. */
+const ICON_PAIRS = [
+  [0, 1],
+  [4, 5],
+  [2, 3],
+].map(([sel, unsel]) => ({
+  sel: JhImageUtils.assetFromPath(externalSitesList[sel].imgUrl),
+  unsel: JhImageUtils.assetFromPath(externalSitesList[unsel].imgUrl),
+}));
+
+/** The three tabs, all created at once and kept alive, with the bottom bar. */
+export function MainPage() {
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    JumpWechatTools.initWeixin();
+  }, []);
+
+  const pages = [<NewHomePage key="home" />, <AdviceView key="advice" />, <NewMinePage key="mine" />];
+
+  return (
+    <DoubleBackExitAppWidget>
+      <View style={styles.page}>
+        <View style={styles.body}>
+          {pages.map((page, i) => (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}>
+              {page}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+          {TAB_LABELS.map((label, i) => {
+            const selected = i === index;
+            return (
+              <Pressable
+                key={label}
+                role="tab"
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={styles.item}
+                onPress={() => {
+                  fireTabEvent(i);
+                  setIndex(i);
+                }}
+              >
+                <Image source={selected ? ICON_PAIRS[i].sel : ICON_PAIRS[i].unsel} style={styles.icon} />
+                <Text style={[styles.label, { fontSize: sp(selected ? 15 : 14) }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </DoubleBackExitAppWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: sw(24), height: sw(24) },
+  label: { color: '#424242', marginTop: 2 },
+});
