@@ -14,6 +14,52 @@ import { findChromium } from '../../e2e/chromium';
 
 const SECONDS = 8;
 
+/** Reads an EBML variable-length integer at `at`: [value, byte length]. */
+function vint(buf: Buffer, at: number, keepMarker = false): [number, number] {
+  const first = buf[at];
+  let len = 1;
+  let mask = 0x80;
+  while (len < 8 && !(first & mask)) {
+    mask >>= 1;
+    len += 1;
+  }
+  let value = keepMarker ? first : first & (mask - 1);
+  for (let k = 1; k < len; k++) value = value * 256 + buf[at + k];
+  return [value, len];
+}
+
+/**
+ * MediaRecorder writes a live WebM without a duration, so players show none.
+ * Adds the Duration element (milliseconds at the default time scale) to the
+ * segment's Info element.
+ */
+export function withDuration(webm: Buffer, ms: number): Buffer {
+  const SEGMENT = 0x18538067;
+  const INFO = 0x1549a966;
+  let at = 0;
+  while (at < webm.length) {
+    const [id, idLen] = vint(webm, at, true);
+    const [size, sizeLen] = vint(webm, at + idLen);
+    if (id === SEGMENT) {
+      at += idLen + sizeLen;
+      continue;
+    }
+    if (id === INFO) {
+      if (sizeLen !== 1 || size + 11 > 126) throw new Error('unexpected Info element');
+      const duration = Buffer.alloc(11);
+      duration.writeUInt16BE(0x4489, 0);
+      duration[2] = 0x88;
+      duration.writeDoubleBE(ms, 3);
+      const end = at + idLen + sizeLen + size;
+      const head = Buffer.from(webm.subarray(0, end));
+      head[at + idLen] = 0x80 | (size + 11);
+      return Buffer.concat([head, duration, webm.subarray(end)]);
+    }
+    at += idLen + sizeLen + size;
+  }
+  throw new Error('no Info element in the recording');
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -24,7 +70,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     // tsx keeps function names with a helper that the page does not have.
     await page.evaluate('globalThis.__name = (f) => f');
-    const base64 = await page.evaluate(async (seconds: number) => {
+    const { base64, ms } = await page.evaluate(async (seconds: number) => {
       const canvas = document.createElement('canvas');
       canvas.width = 640;
       canvas.height = 360;
@@ -82,17 +128,18 @@ async function main(): Promise<void> {
       });
       rec.stop();
       await done;
+      const elapsed = performance.now() - t0;
       const buf = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
       let bin = '';
       for (let k = 0; k < buf.length; k++) bin += String.fromCharCode(buf[k]);
-      return btoa(bin);
+      return { base64: btoa(bin), ms: elapsed };
     }, SECONDS);
     const out = path.join(__dirname, 'course.webm');
-    writeFileSync(out, Buffer.from(base64, 'base64'));
+    writeFileSync(out, withDuration(Buffer.from(base64, 'base64'), Math.round(ms)));
     console.log(`wrote ${out}`);
   } finally {
     await browser.close();
   }
 }
 
-void main();
+if (require.main === module) void main();
