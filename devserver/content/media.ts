@@ -63,16 +63,22 @@ function banner(
   subtitle: string,
   badge?: string,
 ): Picture {
-  const t = Math.round(height * 0.2);
+  // Title size: a fifth of the height, unless the title or the subtitle would not fit across.
+  const room = width * 0.86;
+  const t = Math.round(Math.min(height * 0.2, room / title.length, room / (subtitle.length * 0.55)));
+  const titleY = height * (badge ? 0.4 : 0.48);
+  const subY = titleY + t * 1.05;
+  const badgeY = subY + t * 0.45;
+  const x = width * 0.07;
   const body =
-    `<rect width="${width}" height="${height}" rx="${Math.round(height * 0.08)}" fill="url(#g-${tone})"/>` +
+    `<rect width="${width}" height="${height}" rx="${Math.round(Math.min(width, height) * 0.08)}" fill="url(#g-${tone})"/>` +
     `<circle cx="${width * 0.86}" cy="${height * 0.2}" r="${height * 0.35}" fill="#FFFFFF" fill-opacity="0.14"/>` +
     `<circle cx="${width * 0.95}" cy="${height * 0.85}" r="${height * 0.25}" fill="#FFFFFF" fill-opacity="0.1"/>` +
-    text(width * 0.07, height * 0.45, t, title, { bold: true }) +
-    text(width * 0.07, height * 0.45 + t * 1.2, Math.round(t * 0.55), subtitle) +
+    text(x, titleY, t, title, { bold: true }) +
+    text(x, subY, Math.round(t * 0.55), subtitle) +
     (badge
-      ? `<rect x="${width * 0.07}" y="${height * 0.7}" width="${badge.length * t * 0.5 + t}" height="${t * 0.9}" rx="${t * 0.45}" fill="#FFFFFF"/>` +
-        text(width * 0.07 + t * 0.5, height * 0.7 + t * 0.63, Math.round(t * 0.5), badge, {
+      ? `<rect x="${x}" y="${badgeY}" width="${badge.length * t * 0.5 + t}" height="${t * 0.9}" rx="${t * 0.45}" fill="#FFFFFF"/>` +
+        text(x + t * 0.5, badgeY + t * 0.63, Math.round(t * 0.5), badge, {
           fill: palette[tone][1],
           bold: true,
         })
@@ -125,7 +131,7 @@ function landingLong(): Picture {
       '他们已经走出困境',
       [
         '王女士：信用卡6张逾期，协商后分60期',
-        '李先生：网贷利息过高，成功减免部分费用',
+        '李先生：网贷利息过高，减免部分费用',
         '张先生：被频繁催收，学会依法维权',
       ],
     ],
