@@ -33,7 +33,12 @@ async function main(): Promise<void> {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     // EXPO_NO_TYPESCRIPT_SETUP: without it `expo start` rewrites tsconfig.json and deletes expo-env.d.ts.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_SERVICE_ORIGIN: server.url },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_SERVICE_ORIGIN: server.url,
+    },
   });
 
   let closing: Promise<void> | undefined;
