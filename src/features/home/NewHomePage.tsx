@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useNewHomeController, NewHomeView } from './NewHomeView';
+import { NewHomeView, useNewHomeController } from './NewHomeView';
 
 /**
  * The home tab: registers the home controller, starts the first load, and
@@ -9,33 +9,41 @@ import { useNewHomeController, NewHomeView } from './NewHomeView';
  */
 export function NewHomePage() {
   const controller = useNewHomeController();
-  const { width } = useWindowDimensions();
+  // Each page gets the body's measured size, so its own vertical scrolling has a bound.
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const window = useWindowDimensions();
   const { show, tabList } = controller.state;
 
   useEffect(() => {
     controller.loadForPage();
   }, [controller]);
 
-  if (!show) return <View style={styles.blank} />;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size?.width || height !== size?.height) setSize({ width, height });
+  };
+
   return (
-    <ScrollView
-      horizontal
-      pagingEnabled
-      scrollEnabled={tabList.data.length > 1}
-      showsHorizontalScrollIndicator={false}
-      style={styles.blank}
-      contentContainerStyle={styles.pages}
-    >
-      {tabList.data.map((tab) => (
-        <View key={tab.id} style={{ width }}>
-          <NewHomeView />
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.body} onLayout={onLayout}>
+      {show && (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          scrollEnabled={tabList.data.length > 1}
+          showsHorizontalScrollIndicator={false}
+          style={styles.body}
+        >
+          {tabList.data.map((tab) => (
+            <View key={tab.id} style={size ?? { width: window.width, flex: 1 }}>
+              <NewHomeView />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  pages: { flexGrow: 1 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -4,6 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -231,7 +232,7 @@ function _creatRead(controller: NewHomeController, content: HomeBCEntity) {
               <Text style={textStyle1433B} numberOfLines={1}>
                 {c.username ?? ''}
               </Text>
-              <Text style={[textStyle1233c, styles.caseDebt]} numberOfLines={1}>
+              <Text style={[textStyle1233c, styles.caseDebt, styles.keepSpaces]} numberOfLines={1}>
                 {'欠款金额：' + (c.debt_amount ?? '') + '   欠款时长：' + (c.debt_time ?? '')}
               </Text>
             </View>
@@ -241,7 +242,11 @@ function _creatRead(controller: NewHomeController, content: HomeBCEntity) {
           </Text>
           <View style={styles.rule} />
           <View>
-            <Text style={[textStyle1433c, styles.caseResult]} numberOfLines={4} ellipsizeMode="tail">
+            <Text
+              style={[textStyle1433c, styles.caseResult, styles.keepSpaces]}
+              numberOfLines={4}
+              ellipsizeMode="tail"
+            >
               {'        ' + (c.resultCode ?? '')}
             </Text>
             <Image source={images.home_duigou} style={styles.tick} />
@@ -328,6 +333,8 @@ function Badge({ letter, color }: { letter: string; color: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // The web collapses runs of spaces; the case texts are laid out with them.
+  keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   surface: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: sh(20) },
   titleBar: { backgroundColor: '#FFFFFF' },
@@ -369,7 +376,8 @@ const styles = StyleSheet.create({
   moreCasesText: { fontSize: sp(13), color: '#808080' },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   caseCard: { padding: sw(14), paddingTop: sw(16) },
-  caseCardImage: { borderRadius: 10 },
+  // The web gives a bundled picture its own pixel size unless told to fill.
+  caseCardImage: { borderRadius: 10, width: '100%', height: '100%' },
   caseHead: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10) },
   caseDebt: { marginTop: 4, color: '#666666' },
