@@ -1,0 +1,107 @@
+import type { Page, Request } from 'playwright-core';
+
+import { pathOf, useHarness, waitForPath } from './harness';
+
+// Not a React hook: it registers the harness's beforeAll/afterAll.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const h = useHarness();
+
+const isCall = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+
+function countCalls(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (isCall(path)(r)) n++;
+  });
+  return () => n;
+}
+
+async function until(condition: () => boolean, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The browser's back button; the app answers it without a document navigation. */
+async function pressBack(page: Page) {
+  await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => {});
+}
+
+describe('main page', () => {
+  it('fetches the profile on every tap of 我的 and leaves the app on two quick back actions', async () => {
+    const page = await h().newPage();
+    const profileCalls = countCalls(page, '/api.v2.user/getUserinfo');
+    await h().openLoggedIn(page, '/');
+    await waitForPath(page, '/main');
+    const mine = page.getByRole('tab', { name: '我的' });
+    await mine.waitFor();
+    await until(() => profileCalls() > 0);
+    const start = profileCalls();
+
+    for (let i = 1; i <= 3; i++) {
+      const sent = page.waitForRequest(isCall('/api.v2.user/getUserinfo'));
+      await mine.click();
+      await sent;
+      expect(profileCalls()).toBe(start + i);
+    }
+    await expect(mine.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: '首页' }).click();
+
+    await pressBack(page);
+    await page.getByText('再滑动一次退出APP').waitFor();
+    expect(pathOf(page)).not.toBe('/login');
+    await pressBack(page);
+    await page.getByText('应用已退出').waitFor();
+    expect(h().errors(page)).toEqual([]);
+  });
+
+  it('hands an enrolled user to the mini program and the online-service page, whose links dial and open WeChat', async () => {
+    const page = await h().newPage();
+    // Record what the dialler opens instead of letting the browser try tel: itself.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] };
+      w.__dialled = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+        else click.call(this);
+      };
+    });
+    const session = await h().login();
+    h().control.user({ token: session.token, is_apply: 1 });
+    const configCalls = countCalls(page, '/api.v2.init/getInitConfig');
+    await h().openLoggedIn(page, '/', session);
+    await waitForPath(page, '/main');
+    await until(() => configCalls() > 0);
+    // WeChat registers when the main page opens, from the stored configuration: open it again now one is stored.
+    await page.waitForTimeout(300);
+    await page.reload();
+    await waitForPath(page, '/main');
+
+    await page.getByRole('button', { name: '推荐1' }).click();
+    const mini = page.getByRole('dialog', { name: '模拟微信小程序' });
+    await mini.waitFor();
+    await page.getByRole('button', { name: '返回应用' }).click();
+    await page.getByText('在线客服').first().waitFor();
+
+    const frame = page.frameLocator('iframe');
+    await frame.getByText(/拨打客服电话/).click();
+    await page.waitForFunction(() => (window as unknown as { __dialled: string[] }).__dialled.length > 0);
+    const dialled = await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+    expect(dialled[0]).toMatch(/^tel:[0-9-]+$/);
+
+    const wechatNotice = page.waitForRequest(isCall('/api.thread/setServiceWechat'));
+    await frame.getByText('添加顾问微信').click();
+    await wechatNotice;
+    const modal = page.getByRole('dialog', { name: '模拟微信小程序' });
+    await modal.waitFor();
+    const text = await modal.innerText();
+    expect(text).toContain(session.token);
+    expect(text).toContain('video_id');
+    expect(text).toContain('app');
+    await h().screenshot(page, 'main/online-mini-program');
+    expect(h().errors(page)).toEqual([]);
+  });
+});
