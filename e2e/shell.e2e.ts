@@ -25,4 +25,17 @@ describe('app shell', () => {
     expect(h().visited(page)).not.toContain('/login');
     expect(h().errors(page)).toEqual([]);
   });
+
+  it.each([
+    ['/main', false, '/login'],
+    ['/login', true, '/main'],
+  ])(
+    'an address of %s follows the stored token (token stored: %p) to %s',
+    async (address, withToken, expected) => {
+      const page = await h().newPage();
+      if (withToken) await h().openLoggedIn(page, address);
+      else await h().open(page, address);
+      await waitForPath(page, expected);
+    },
+  );
 });

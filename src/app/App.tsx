@@ -1,9 +1,16 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../core/navigation';
+import { NamedRoutes } from '../core/routeNames';
 import { setNavigator } from '../core/navigation';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
@@ -21,15 +28,37 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 
 setNavigator(appNavigator);
 
+/**
+ * On the web the address picks the first page, except that "/", "/main" and
+ * "/login" follow the stored token as on a device. Later history moves (back,
+ * forward) resolve normally.
+ */
+function linkingFor(initialRoute: string): LinkingOptions<Record<string, RouteParams>> {
+  let first = true;
+  return {
+    ...linking,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      if (!first) return state;
+      first = false;
+      const name = state?.routes[0]?.name;
+      if (!state || name === NamedRoutes.main || name === NamedRoutes.login)
+        return { routes: [{ name: initialRoute }] };
+      return state;
+    },
+  };
+}
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
+  const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={DefaultTheme}
-        linking={{ ...linking, getInitialURL: () => null }}
+        linking={linkingOptions}
         documentTitle={{ formatter: () => 'Morvek' }}
         onStateChange={onNavigationStateChange}
       >
