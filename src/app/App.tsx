@@ -1,5 +1,6 @@
 import {
   DefaultTheme,
+  getPathFromState,
   getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
@@ -28,6 +29,29 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 
 setNavigator(appNavigator);
 
+type NavState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * Only plain values belong in a web address: records and internal keys
+ * (such as the pending-result id) stay out of the URL and the history.
+ */
+function addressable(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const plain = params
+        ? Object.fromEntries(
+            Object.entries(params).filter(
+              ([k, v]) => !k.startsWith('__') && ['string', 'number', 'boolean'].includes(typeof v),
+            ),
+          )
+        : undefined;
+      return { ...route, params: plain, state: route.state && addressable(route.state as NavState) };
+    }),
+  } as NavState;
+}
+
 /**
  * On the web the address picks the first page, except that "/", "/main" and
  * "/login" follow the stored token as on a device. Later history moves (back,
@@ -37,6 +61,7 @@ function linkingFor(initialRoute: string): LinkingOptions<Record<string, RoutePa
   let first = true;
   return {
     ...linking,
+    getPathFromState: (state, options) => getPathFromState(addressable(state), options),
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
       if (!first) return state;
