@@ -1,16 +1,9 @@
 import { defineRecord, list, optional, required, text, type Infer } from '../../../core/record';
-import { ApplyInfo } from './home';
+import { ApplyInfo, CustomerCaseData } from './home';
 
-export const ZendroCustomerCaseData = defineRecord('ZendroCustomerCaseData', {
-  avatar: text,
-  label: text,
-  username: text,
-  debt_amount: text,
-  debt_time: text,
-  debt_reason: text,
-  resultCode: text,
-});
-export type ZendroCustomerCaseData = Infer<typeof ZendroCustomerCaseData>;
+/** A client case of the cases page: the same record as the home page's case. */
+export const ZendroCustomerCaseData = CustomerCaseData;
+export type ZendroCustomerCaseData = CustomerCaseData;
 
 /** The client cases page's content; its apply record is the home variant. */
 export const CaseEntity = defineRecord('CaseEntity', {
