@@ -51,7 +51,7 @@ function devRoutes(): RouteEntry[] {
     type DevPages = typeof import('../features/enrolment/PayDevPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const dev: DevPages = require('../features/enrolment/PayDevPage');
-    return [{ name: EnrolmentScreens.payDev, path: 'dev/pay', component: dev.PayDevPage }];
+    return [{ name: EnrolmentScreens.payDev, component: dev.PayDevPage }];
   }
   return [];
 }

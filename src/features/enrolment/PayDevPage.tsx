@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { navigation } from '../../core/navigation';
 import { ApiService } from '../../services/api/ApiService';
 import type { LoginSuccessData } from '../../services/api/records/landing';
 import { startInitResponse } from '../../services/api/startInit';
@@ -11,6 +12,7 @@ import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import type { AliPayOutcome } from './aliPay';
 import { PayViewUtils } from './PayViewUtils';
 import { RegisterCourseTools } from './RegisterCourseTools';
+import { EnrolmentScreens } from './screens';
 import { useWeChatPayResponses } from './useWeChatPayResponses';
 
 type PaidCourse = {
@@ -36,6 +38,15 @@ function paidCourses(entries: readonly LoginSuccessData[]): PaidCourse[] {
       : [],
   );
 }
+
+/**
+ * The way in, since no screen links here and the web build ignores the
+ * address it is opened at: `__morvekDev.openPayment()` in the console (the
+ * browser tests use it too). This module is loaded by development builds only.
+ */
+(globalThis as { __morvekDev?: { openPayment(): void } }).__morvekDev = {
+  openPayment: () => void navigation.push(EnrolmentScreens.payDev),
+};
 
 /**
  * Development builds only: opens the payment sheet for the paid courses of
@@ -76,7 +87,7 @@ export function PayDevPage() {
             }}
           >
             <Text style={textStyle1633b}>{c.title}</Text>
-            <Text style={textStyle1433c}>{'￥' + c.fee}</Text>
+            <Text style={textStyle1433c}>{c.fee + '元'}</Text>
           </Pressable>
         ))}
         {outcome !== undefined && <Text style={styles.outcome}>{'支付宝结果：' + outcome}</Text>}
