@@ -5,6 +5,10 @@
  *    HomeBCEntity.fromJson on a large home payload (goal: at most 2x).
  * 2. The initial web JS bundle: raw and gzip sizes of the scripts
  *    dist/index.html loads (`--build` exports the web build first).
+ * 3. The home tab with that payload in the web build (headless Chromium,
+ *    375 x 667): median time from the home response to its frame on screen
+ *    over reloads (`--home-loads 20`), and the longest task while the
+ *    carousel runs for 10 s (goal: none over 50 ms).
  *
  * Each section is one function returning whether it met its goal, so further
  * sections (e.g. browser timings of the home tab) are added to `sections`.
@@ -197,14 +201,154 @@ function benchWebBundle(): boolean {
   return true;
 }
 
+// --- 3. Home tab in the browser --------------------------------------------------
+
+const HOME_PATH = '/api.v2.zendro/zendroMainPage';
+const LONG_TASK_GOAL_MS = 50;
+
+/** The large payload with its pictures pointed at the development service's own. */
+function homePayloadWithLocalPictures(own: {
+  topIconData: { icon_url: string }[];
+  middleIconData: { icon_url: string }[];
+  slideImg: string[];
+  customerCaseData: { avatar: string };
+  applyInfo: { btn_icon: string };
+}) {
+  const payload = buildHomePayload();
+  const cycle = (list: string[], i: number) => list[i % list.length];
+  payload.topIconData.forEach(
+    (t, i) =>
+      (t.icon_url = cycle(
+        own.topIconData.map((x) => x.icon_url),
+        i,
+      )),
+  );
+  payload.middleIconData.forEach(
+    (m, i) =>
+      (m.icon_url = cycle(
+        own.middleIconData.map((x) => x.icon_url),
+        i,
+      )),
+  );
+  payload.slideImg = payload.slideImg.map((_, i) => cycle(own.slideImg, i));
+  payload.customerCaseData.avatar = own.customerCaseData.avatar;
+  payload.applyInfo.btn_icon = own.applyInfo.btn_icon;
+  return payload;
+}
+
+/**
+ * The home tab with the large payload in the web build: the time from the
+ * home response arriving (resource timing) to the frame showing its content
+ * (the tab's "home:painted" mark), over reloads by taps on "首页"; and the
+ * longest task while the carousel runs on its own for 10 s.
+ */
+async function benchHomeTab(): Promise<boolean> {
+  console.log('Home tab in the browser (web build, headless Chromium, 375 x 667)');
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('  no web build found: run `npm run build:web` first, or `npm run bench -- --build`');
+    return true;
+  }
+  const { startHarness } = await import('../e2e/harness');
+  let h: Awaited<ReturnType<typeof startHarness>>;
+  try {
+    h = await startHarness();
+  } catch (e) {
+    console.log(`  skipped: ${(e as Error).message}`);
+    return true;
+  }
+  try {
+    const loads = option('--home-loads', 20);
+    const session = await h.login();
+    const fields = { channel: 'morvek_huawei', app_bundle_id: 'com.tulvo.morvek' };
+    const own = (await h.api(HOME_PATH, fields, session.token)).data;
+    const body = JSON.stringify({ code: 0, msg: '请求成功', data: homePayloadWithLocalPictures(own) });
+
+    const page = await h.newPage();
+    await page.addInitScript(() => {
+      const w = globalThis as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.route(`**${HOME_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await h.openLoggedIn(page, '/main', session);
+    await page.getByText('第50个问题', { exact: false }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+
+    const toScreen: number[] = [];
+    const toRecord: number[] = [];
+    await page.evaluate(() => {
+      (globalThis as unknown as { __longTasks: number[] }).__longTasks = [];
+    });
+    for (let i = 0; i < loads; i++) {
+      await page.evaluate(() => {
+        window.performance.clearMarks();
+        window.performance.clearResourceTimings();
+      });
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.waitForFunction(() => window.performance.getEntriesByName('home:painted').length > 0);
+      const t = await page.evaluate((path) => {
+        const response = window.performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith(path))
+          .pop() as PerformanceResourceTiming | undefined;
+        const data = window.performance.getEntriesByName('home:data').pop();
+        const painted = window.performance.getEntriesByName('home:painted').pop();
+        return {
+          responseEnd: response?.responseEnd ?? NaN,
+          data: data?.startTime ?? NaN,
+          painted: painted!.startTime,
+        };
+      }, HOME_PATH);
+      toScreen.push(t.painted - t.responseEnd);
+      toRecord.push(t.data - t.responseEnd);
+      await page.waitForTimeout(300);
+    }
+
+    const reloadTasks = await page.evaluate(
+      () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
+    );
+    await page.evaluate(() => {
+      (globalThis as unknown as { __longTasks: number[] }).__longTasks = [];
+    });
+    // Three automatic advances and their transitions, with nothing else going on.
+    await page.waitForTimeout(10000);
+    const longTasks = await page.evaluate(
+      () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
+    );
+    const longest = longTasks.length ? Math.max(...longTasks) : 0;
+    const ok = longest <= LONG_TASK_GOAL_MS;
+
+    console.log(`  payload               ${kb(Buffer.byteLength(body))} (50 questions, 40 icons, 10 slides)`);
+    console.log(`  loads                 ${loads} reloads by taps on "首页"`);
+    console.log(`  response -> record    median ${ms(median(toRecord))} (read into records, state replaced)`);
+    console.log(`  response -> screen    median ${ms(median(toScreen))} (max ${ms(Math.max(...toScreen))})`);
+    console.log(
+      `  during the reloads    longest task ${reloadTasks.length ? ms(Math.max(...reloadTasks)) : 'none over 50 ms'}`,
+    );
+    console.log(
+      `  carousel, 10 s        ${longTasks.length} long task(s), longest ${longest ? ms(longest) : 'none'} ` +
+        `(goal none over ${LONG_TASK_GOAL_MS} ms: ${ok ? 'met' : 'MISSED'})`,
+    );
+    const errors = h.errors(page);
+    if (errors.length) console.log(`  page errors: ${errors.join('; ')}`);
+    return ok;
+  } finally {
+    await h.close();
+  }
+}
+
 // --- Runner ----------------------------------------------------------------------
 
-const sections: (() => boolean)[] = [benchHomeRead, benchWebBundle];
+const sections: (() => boolean | Promise<boolean>)[] = [benchHomeRead, benchWebBundle, benchHomeTab];
 
-function main(): void {
+async function main(): Promise<void> {
   let ok = true;
   for (const section of sections) {
-    ok = section() && ok;
+    ok = (await section()) && ok;
     console.log('');
   }
   if (!ok) process.exitCode = 1;
