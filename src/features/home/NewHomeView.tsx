@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -13,7 +13,13 @@ import {
 } from 'react-native';
 
 import { controllers } from '../../core/controller';
-import type { HomeBCEntity, ProblemData } from '../../services/api/records/home';
+import type {
+  CustomerCaseData,
+  HomeBCEntity,
+  MiddleIconData,
+  ProblemData,
+  TopIconData,
+} from '../../services/api/records/home';
 import { images } from '../../ui/assets';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { useInsets } from '../../ui/insets';
@@ -67,7 +73,7 @@ export function NewHomeView() {
 function _creatVideo(controller: NewHomeController, content: HomeBCEntity) {
   return (
     <View>
-      <TitleBar controller={controller} />
+      <TitleBar controller={controller} title={controller.appTitle} />
       {_createBanner(controller, content)}
       {_createMineService(controller, content)}
       {_createGo(controller, content)}
@@ -75,13 +81,21 @@ function _creatVideo(controller: NewHomeController, content: HomeBCEntity) {
   );
 }
 
-function TitleBar({ controller }: { controller: NewHomeController }) {
+// Sections are memoised on the parts of the record they show, so toggling an
+// answer redraws the question list and not the whole tab.
+const TitleBar = memo(function TitleBar({
+  controller,
+  title,
+}: {
+  controller: NewHomeController;
+  title: string;
+}) {
   const { top } = useInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: top }]}>
       <View style={styles.titleRow}>
         <Text style={[textStyle1833B, styles.flex]} numberOfLines={1} role="heading">
-          {controller.appTitle}
+          {title}
         </Text>
         <Pressable
           role="button"
@@ -95,19 +109,27 @@ function TitleBar({ controller }: { controller: NewHomeController }) {
       </View>
     </View>
   );
-}
+});
 
 function _createBanner(controller: NewHomeController, content: HomeBCEntity) {
-  return <Banner controller={controller} content={content} />;
+  return <Banner controller={controller} topIconData={content.topIconData} slideImg={content.slideImg} />;
 }
 
-function Banner({ controller, content }: { controller: NewHomeController; content: HomeBCEntity }) {
+const Banner = memo(function Banner({
+  controller,
+  topIconData,
+  slideImg,
+}: {
+  controller: NewHomeController;
+  topIconData: TopIconData[] | undefined;
+  slideImg: string[] | undefined;
+}) {
   const { width } = useWindowDimensions();
   const column = (width - PAD * 2 - TILE_GAP) / 2;
   const tileHeight = column * 0.42;
   const carouselHeight = tileHeight * 2 + TILE_GAP;
-  const tiles = content.topIconData ?? [];
-  const slides = content.slideImg ?? [];
+  const tiles = topIconData ?? [];
+  const slides = slideImg ?? [];
   return (
     <View style={styles.banner}>
       <View style={{ width: column }}>
@@ -139,16 +161,34 @@ function Banner({ controller, content }: { controller: NewHomeController; conten
       />
     </View>
   );
-}
+});
 
 function _createMineService(controller: NewHomeController, content: HomeBCEntity) {
-  const icons = content.middleIconData ?? [];
+  return (
+    <ServiceBox
+      controller={controller}
+      noticeMsg={content.noticeMsg}
+      middleIconData={content.middleIconData}
+    />
+  );
+}
+
+const ServiceBox = memo(function ServiceBox({
+  controller,
+  noticeMsg,
+  middleIconData,
+}: {
+  controller: NewHomeController;
+  noticeMsg: string | undefined;
+  middleIconData: MiddleIconData[] | undefined;
+}) {
+  const icons = middleIconData ?? [];
   return (
     <View style={styles.serviceBox}>
       <View style={styles.noticeStrip}>
         <Image source={images.home_service} style={styles.noticeIcon} />
         <Text style={[textStyle1233c, styles.flex]} numberOfLines={1}>
-          {content.noticeMsg ?? ''}
+          {noticeMsg ?? ''}
         </Text>
       </View>
       {/* More icons than the box holds scroll inside it. */}
@@ -170,7 +210,7 @@ function _createMineService(controller: NewHomeController, content: HomeBCEntity
       </ScrollView>
     </View>
   );
-}
+});
 
 function _createGo(controller: NewHomeController, content: HomeBCEntity) {
   return (
@@ -187,7 +227,7 @@ function _createGo(controller: NewHomeController, content: HomeBCEntity) {
 }
 
 /** A picture as wide as the content, as tall as its own proportions ask. */
-function FitWidthImage({ url }: { url: string }) {
+const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
   const [ratio, setRatio] = useState(345 / 80);
   if (!url) return JhImageUtils.loadImage('', { style: [styles.fitWidth, { aspectRatio: ratio }] });
   return (
@@ -204,11 +244,28 @@ function FitWidthImage({ url }: { url: string }) {
       onError={() => console.log('图片加载失败！')}
     />
   );
-}
+});
 
 function _creatRead(controller: NewHomeController, content: HomeBCEntity) {
-  const c = content.customerCaseData ?? {};
-  const caption = content.applyInfo?.ldyInfo?.btn_desc ?? '';
+  return (
+    <CaseBlock
+      controller={controller}
+      customerCaseData={content.customerCaseData}
+      caption={content.applyInfo?.ldyInfo?.btn_desc ?? ''}
+    />
+  );
+}
+
+const CaseBlock = memo(function CaseBlock({
+  controller,
+  customerCaseData,
+  caption,
+}: {
+  controller: NewHomeController;
+  customerCaseData: CustomerCaseData | undefined;
+  caption: string;
+}) {
+  const c = customerCaseData ?? {};
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
@@ -269,7 +326,7 @@ function _creatRead(controller: NewHomeController, content: HomeBCEntity) {
       </View>
     </View>
   );
-}
+});
 
 function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
   const more = content.moreMsg ?? [];
@@ -283,7 +340,15 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
       <View style={styles.qaCard}>
         <ScrollView nestedScrollEnabled contentContainerStyle={styles.qaList}>
           {problems.map((p, i) => (
-            <ProblemItem key={i} problem={p} onToggle={() => controller.toggleProblem(i)} />
+            <ProblemItem
+              key={i}
+              index={i}
+              controller={controller}
+              title={p.title ?? ''}
+              content={p.content ?? ''}
+              expanded={p.isExpanded === true}
+              maxLines={p.maxLines}
+            />
           ))}
         </ScrollView>
       </View>
@@ -291,29 +356,43 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
   );
 }
 
-function ProblemItem({ problem, onToggle }: { problem: ProblemData; onToggle: () => void }) {
-  const expanded = problem.isExpanded === true;
+/** One question and answer; redrawn only when its own texts or display state change. */
+const ProblemItem = memo(function ProblemItem({
+  index,
+  controller,
+  title,
+  content,
+  expanded,
+  maxLines,
+}: {
+  index: number;
+  controller: NewHomeController;
+  title: string;
+  content: string;
+  expanded: boolean;
+  maxLines: ProblemData['maxLines'];
+}) {
   return (
     <View style={styles.problem}>
       <View style={styles.qaRow}>
         <Badge letter="Q" color="#ED7149" />
-        <Text style={[textStyle1433B, styles.flex]}>{problem.title ?? ''}</Text>
+        <Text style={[textStyle1433B, styles.flex]}>{title}</Text>
       </View>
       <View style={styles.qaRow}>
         <Badge letter="A" color="#0881E2" />
         <Text
           style={[textStyle1433c, styles.flex, styles.answer]}
-          numberOfLines={problem.maxLines}
+          numberOfLines={maxLines}
           ellipsizeMode="tail"
         >
-          {problem.content ?? ''}
+          {content}
         </Text>
       </View>
       <Pressable
         role="button"
         accessibilityRole="button"
         style={styles.toggle}
-        onPress={onToggle}
+        onPress={() => controller.toggleProblem(index)}
         hitSlop={6}
       >
         <Text style={styles.toggleText}>{expanded ? '收起' : '展开'}</Text>
@@ -321,7 +400,7 @@ function ProblemItem({ problem, onToggle }: { problem: ProblemData; onToggle: ()
       </Pressable>
     </View>
   );
-}
+});
 
 function Badge({ letter, color }: { letter: string; color: string }) {
   return (
