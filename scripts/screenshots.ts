@@ -78,6 +78,41 @@ const SHOTS: Shot[] = [
       return loggedInStore(session);
     },
   },
+  {
+    name: 'home-case',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByText('客户案例', { exact: true }).evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    },
+  },
+  {
+    name: 'home-questions-expanded',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: '展开' }).first().click();
+      await page.getByRole('button', { name: '收起' }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'home-blank-after-failure',
+    path: '/main',
+    setup: async (h) => {
+      h.control.set('/api.v2.zendro/zendroMainPage', { mode: 'refuse', msg: '服务繁忙，请稍后再试' });
+      return loggedInStore(await h.login());
+    },
+    settleMs: 600,
+  },
+  {
+    name: 'home-landing-placeholder',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: '推荐1' }).click();
+      await page.getByRole('heading', { name: '课程详情' }).waitFor();
+    },
+  },
 ];
 
 async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined> {
