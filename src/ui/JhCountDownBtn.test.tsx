@@ -14,6 +14,7 @@ function pendingAction() {
 
 const button = () => screen.getByRole('button');
 const tap = () => fireEvent.press(button());
+const caption = () => String(screen.getByText(/获取验证码|重新获取/).props.children);
 const seconds = async (n: number) => {
   await act(async () => {
     jest.advanceTimersByTime(n * 1000);
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 describe('JhCountDownBtn', () => {
-  it('counts "重新获取(60s)" down to 1 s once the code action answers true, then is ready again', async () => {
+  it('shows 60 s for the first two seconds, then 59 … 1, and is ready again 61 s after the answer', async () => {
     const { action, answer } = pendingAction();
     render(<JhCountDownBtn getVCode={action} />);
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
@@ -35,20 +36,25 @@ describe('JhCountDownBtn', () => {
     tap();
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
     await answer(0, true);
-    expect(screen.getByText('重新获取(60s)')).toBeOnTheScreen();
 
-    await seconds(1);
-    expect(screen.getByText('重新获取(59s)')).toBeOnTheScreen();
-    tap(); // counting: ignored
+    // Caption at each whole second after the answer, with a tap every half second.
+    const seen: string[] = [];
+    for (let t = 0; t <= 61; t++) {
+      seen.push(caption());
+      if (t < 61) {
+        await seconds(0.5);
+        tap(); // counting: ignored, also in the first second
+        await seconds(0.5);
+      }
+    }
+    const expected = Array.from({ length: 62 }, (_, t) =>
+      t <= 1 ? '重新获取(60s)' : t <= 60 ? `重新获取(${61 - t}s)` : '获取验证码',
+    );
+    expect(seen).toEqual(expected);
     expect(action).toHaveBeenCalledTimes(1);
 
-    await seconds(58);
-    expect(screen.getByText('重新获取(1s)')).toBeOnTheScreen();
-    await seconds(1);
-    expect(screen.getByText('获取验证码')).toBeOnTheScreen();
     await seconds(5);
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
-
     tap();
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -75,9 +81,11 @@ describe('JhCountDownBtn', () => {
     await answer(0, true);
     await seconds(1);
     await answer(1, true);
-    expect(screen.getByText('重新获取(59s)')).toBeOnTheScreen();
+    expect(caption()).toBe('重新获取(60s)');
     await seconds(1);
-    expect(screen.getByText('重新获取(58s)')).toBeOnTheScreen();
+    expect(caption()).toBe('重新获取(59s)');
+    await seconds(1);
+    expect(caption()).toBe('重新获取(58s)');
   });
 
   it('cancels its timer when it leaves the screen and ignores later answers', async () => {

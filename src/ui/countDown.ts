@@ -9,6 +9,10 @@ export const countingCaption = (counter: number) => `重新获取(${counter}s)`;
  * State of the SMS-code countdown. A tap asks for a code only when ready;
  * one second ticks run only after the code action answers true, and only one
  * countdown runs however many answers arrive.
+ *
+ * Timeline from the answer: "重新获取(60s)" at once and after the first tick,
+ * then 59 … 1 one per second, and ready again after 61 s. The captions run 60
+ * down to 1 while the wait is 61 s, so the first caption holds two seconds.
  */
 export class CountDown {
   caption: string = IDLE_CAPTION;
@@ -24,7 +28,7 @@ export class CountDown {
 
   /** The button's tap: calls `action` when ready and starts counting on true. */
   async tap(action: () => Promise<boolean>): Promise<void> {
-    if (this.counter < COUNT_FROM) return;
+    if (this.counter < COUNT_FROM || this.counting) return;
     let ok = false;
     try {
       ok = (await action()) === true;
@@ -35,8 +39,8 @@ export class CountDown {
   }
 
   private start(): void {
+    // The counter first drops at the first tick, which shows 60 again.
     this.caption = countingCaption(this.counter);
-    this.counter -= 1;
     this.timer = setInterval(() => this.tick(), 1000);
     this.onChange();
   }
