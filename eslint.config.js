@@ -5,7 +5,17 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-native/*', 'artifacts/*', '.expo/*', 'node_modules/*', 'coverage/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'artifacts/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      '**/*.json',
+    ],
+  },
   // A record declaration and its type share a name on purpose.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
