@@ -84,6 +84,36 @@ describe('home tab', () => {
     expect(await page.getByRole('button', { name: '展开' }).count()).toBeGreaterThan(1);
   });
 
+  it('advances the carousel on its own, holds it under a finger, and follows a swipe', async () => {
+    const page = await h().newPage();
+    await openHome(page);
+    const position = page.getByRole('slider', { name: '轮播位置' });
+    const shown = async () => Number(await position.getAttribute('aria-valuenow'));
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="轮播位置"]')?.getAttribute('aria-valuenow') === '2',
+      undefined,
+      { timeout: 4000 },
+    );
+
+    // A finger on the slide (touch events, as on a phone).
+    const box = (await page.getByRole('button', { name: '轮播图2' }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 340 + dx, y: box.y + 60 }],
+      });
+    await touch('touchStart');
+    for (let i = 1; i <= 4; i++) await touch('touchMove', -5 * i);
+    const held = await shown();
+    await page.waitForTimeout(3500);
+    expect(await shown()).toBe(held);
+    for (let i = 5; i <= 16; i++) await touch('touchMove', -6 * i);
+    await touch('touchEnd');
+    await page.waitForTimeout(400);
+    expect(await shown()).toBe(held + 1);
+  });
+
   it('hands an enrolled user from a tile to the mini program and, a second later, the online-service page', async () => {
     const page = await h().newPage();
     const session = await h().login();

@@ -115,7 +115,8 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
 
   const [pan] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => motion.canDrag(g.dx, g.dy),
+      // Capture: the slide under the finger is a pressable and would otherwise keep the gesture.
+      onMoveShouldSetPanResponderCapture: (_e, g) => motion.canDrag(g.dx, g.dy),
       onPanResponderGrant: () => motion.beginDrag(),
       onPanResponderMove: (_e, g) => motion.drag(g.dx),
       onPanResponderRelease: (_e, g) => motion.endDrag(g.dx, g.vx),
@@ -153,7 +154,9 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
           accessible
           accessibilityLabel="轮播位置"
           accessibilityRole="adjustable"
-          accessibilityValue={{ min: 1, max: count, now: index + 1 }}
+          aria-valuemin={1}
+          aria-valuemax={count}
+          aria-valuenow={index + 1}
         >
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[styles.dot, i === index && styles.dotOn]} />
