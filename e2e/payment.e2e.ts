@@ -34,11 +34,16 @@ beforeAll(() => {
     newestSource(path.join(REPO_ROOT, 'assets')),
   );
   if (existsSync(index) && statSync(index).mtimeMs > sources) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', DEV_DIST], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
+  // Not minified, so React Navigation's development checks see the real component names.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', DEV_DIST],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+    },
+  );
 }, 180000);
 
 const h = setupHarness({ distDir: DEV_DIST });
