@@ -27,9 +27,11 @@ describe('login', () => {
   it('"拒绝" on the first-start consent sheet closes the app', async () => {
     const page = await h().newPage();
     await firstStart(page);
-    // The sheet closes only through its buttons.
+    // The sheet closes only through its buttons: not by a tap outside it, nor by the browser's back.
     await page.mouse.click(187, 60);
-    await page.getByText(CONSENT_TITLE).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByText(CONSENT_TITLE).isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: '拒绝', exact: true }).click();
     await page.getByText('应用已退出').waitFor();
     expect(h().errors(page)).toEqual([]);
@@ -136,6 +138,8 @@ describe('login', () => {
     await page.getByRole('heading', { name: '用户协议' }).waitFor();
     const frame = page.frameLocator('iframe[title="用户协议"]');
     await frame.locator('body').waitFor();
+    // The loaded page reports 100; about a second later the loading view gives way to it.
+    await page.getByTestId('agreement-loading').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('button', { name: '返回' }).click();
     await waitForPath(page, '/login');
   });

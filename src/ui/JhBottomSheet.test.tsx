@@ -109,9 +109,21 @@ describe('JhBottomSheet.showText', () => {
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
   });
 
-  it('clears the flag when the sheet closes without a choice', async () => {
+  it('refuses the system back action: only its buttons close it', async () => {
     const { onChoice } = await show();
     await act(async () => navigationRef.goBack());
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(JhBottomSheet.isOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await act(async () => undefined);
+    expect(onChoice).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('page');
+  });
+
+  it('clears the flag when the sheet goes without a choice', async () => {
+    const { onChoice } = await show();
+    await act(async () => appNavigator.clearTo('page'));
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(JhBottomSheet.isOpen()).toBe(false);
     expect(onChoice).not.toHaveBeenCalled();

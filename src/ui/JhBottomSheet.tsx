@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
@@ -43,13 +45,28 @@ const INTRO =
   '欢迎您使用！请仔细阅读以下内容，并做出适当选择：\n\n1.用户协议摘要：\n\n主要内容包括：协议适用范围等终端安全责任等。';
 const PRIVACY_SUMMARY = '\n\n2.隐私协议概要：\n\n主要说明：我们收集哪些信息;我们收集信息的用途。';
 
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
 /** The consent sheet's screen: a panel at the bottom over a dim backdrop. */
 export function JhBottomSheetView() {
   const payload = useSheetPayload<ConsentPayload>();
   const { bottom } = useInsets();
+  const nav = useNavigation();
+  const answered = useRef(false);
+  const hasPayload = payload !== undefined;
+  useEffect(() => {
+    if (!hasPayload) return;
+    // Only its two buttons close the sheet: the system back action (Android's
+    // back, the browser's back) is refused until one of them has answered.
+    return nav.addListener('beforeRemove', (e) => {
+      if (!answered.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+    });
+  }, [nav, hasPayload]);
   if (!payload) return null;
   const choose = (index: number, text: string) => {
+    if (answered.current) return;
     payload.onChoice(index, text);
+    answered.current = true;
     navigation.pop();
   };
   return (
