@@ -47,6 +47,13 @@ describe('lead-capture questionnaire ("/liuzi")', () => {
     await waitForPath(page, '/liuzi');
     await expect(submit(page).isDisabled()).resolves.toBe(true);
     await expect(page.getByRole('radio', { checked: true }).count()).resolves.toBe(0);
+    // Forward again, then reload: the address holds no record; the page still opens and closes.
+    await page.goForward();
+    await page.getByText(/^落地页 \d+$/).waitFor();
+    await page.reload();
+    await page.getByText(/^落地页/).waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await waitForPath(page, '/main');
     expect(h().errors(page)).toEqual([]);
   });
 

@@ -1,14 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { controllers } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { NamedRoutes } from '../../core/routeNames';
 import { LoginSuccessData } from '../../services/api/records/landing';
 import { Text } from '../../ui/text';
+import { LoginController } from './LoginController';
 
-/** Stand-in for the post-login landing page: names the landing entry it was opened with. */
+/**
+ * Stand-in for the post-login landing page: names the landing entry it was
+ * opened with. A web address carries no record, so a page reached through the
+ * browser's history falls back to the first entry of the last landing list.
+ */
 export function LoginSuccessDataPage({ route }: { route: { params?: unknown } }) {
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const entry = LoginSuccessData.fromJson(params.loginSuccessData);
+  const entry =
+    LoginSuccessData.fromJson(params.loginSuccessData) ??
+    controllers.find(LoginController).loginSuccessDataModel.data?.[0];
   return (
     <View style={styles.page}>
       <Text style={styles.title}>落地页 {entry?.id ?? ''}</Text>
