@@ -1,5 +1,7 @@
 import { NamedRoutes } from '../../core/routeNames';
 import { appExit } from '../../platform/app-exit/appExit';
+import { JhDeviceUtils } from '../../platform/device/JhDeviceUtils';
+import { oaidProvider } from '../../platform/device/oaid';
 import { ApiPaths } from '../../services/api/ApiService';
 import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
@@ -288,6 +290,8 @@ describe('the agreement tick', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(JhStorageUtils.getInitAesModel().app_home_desc).toEqual(['化解债务纠纷', '专业顾问一对一']);
     expect('systemName' in page.deviceInfoMap).toBe(true);
+    // Only "同意" activates the device.
+    expect(service.callsTo(ApiPaths.postStartApi)).toHaveLength(0);
   });
 
   it('clearing it fetches nothing', async () => {
@@ -352,5 +356,43 @@ describe('the agreement links', () => {
       privacy_agreement_url: '',
       personal_transfer_agreement_url: '',
     });
+  });
+});
+
+describe('the OAID on Android', () => {
+  let provider: jest.SpyInstance;
+  beforeEach(() => {
+    JhDeviceUtils.isAndroid = true;
+    provider = jest.spyOn(oaidProvider, 'getOaid');
+  });
+  afterEach(() => {
+    JhDeviceUtils.isAndroid = false;
+    provider.mockRestore();
+  });
+
+  it.each([
+    ['an empty first answer is asked once more', ['', 'oaid-2'], 'oaid-2'],
+    ['a second empty answer stands', ['', ''], ''],
+    ['a first answer is taken as it is', ['oaid-1'], 'oaid-1'],
+  ])('%s, by the configuration refresh and by the activation', async (_, answers, oaid) => {
+    const answering = () => {
+      provider.mockReset();
+      for (const a of answers) provider.mockResolvedValueOnce(a);
+      provider.mockResolvedValue('asked too often');
+    };
+    let oaidAtFetch: string | undefined;
+    service.config(ApiPaths.posInitApi, { app_home_desc: ['', ''] }, () => {
+      oaidAtFetch = prefs.getString(StoreKeys.androidOAID);
+    });
+    answering();
+    await new LoginPageState(() => {}, freshLoginController()).initStart();
+    await settle();
+    expect(oaidAtFetch).toBe(oaid);
+
+    answering();
+    await new LoginPageState(() => {}, freshLoginController()).active();
+    await settle();
+    expect(service.callsTo(ApiPaths.postStartApi).map((x) => x.body.oaid)).toEqual([oaid]);
+    expect(provider).toHaveBeenCalledTimes(answers.length);
   });
 });

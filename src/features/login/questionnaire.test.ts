@@ -1,4 +1,5 @@
 import { NamedRoutes } from '../../core/routeNames';
+import { toastStore } from '../../core/toast';
 import { ApiPaths } from '../../services/api/ApiService';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
@@ -6,15 +7,7 @@ import { CollectDataPageState } from './CollectDataPageState';
 import type { LoginController } from './LoginController';
 import { LoginRoutes } from './loginRoutes';
 import { retentionLines } from './questionnaire';
-import {
-  clearToasts,
-  fakeNavigator,
-  fakeService,
-  freshLoginController,
-  settle,
-  testPrefs,
-  toastText,
-} from './testKit';
+import { clearToasts, fakeNavigator, fakeService, freshLoginController, settle, testPrefs } from './testKit';
 
 const ITEMS = [
   {
@@ -140,9 +133,17 @@ describe('the questionnaire', () => {
     const { c } = await openedQuestionnaire();
     choose(c, 0, 1);
     choose(c, 1, 1);
+    await settle();
+    clearToasts();
+    const shown: string[] = [];
+    const stop = toastStore.subscribe(() => {
+      const text = toastStore.get().toast?.text;
+      if (text && text !== shown[shown.length - 1]) shown.push(text);
+    });
     c.submitQuestionnaire();
     await settle();
-    expect(toastText()).toBe('数据异常');
+    stop();
+    expect(shown).toEqual(['提交失败', '数据异常']);
     expect(chosenIds(c)).toEqual([[2], [8]]);
     expect(c.isAllSelected).toBe(true);
     expect(nav.pushes).toEqual([]);
