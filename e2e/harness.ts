@@ -146,7 +146,7 @@ const nextPhone = () =>
   `137${String(process.pid % 10000).padStart(4, '0')}${String(++phoneSeq).padStart(4, '0')}`;
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
+  const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST_DIR ?? path.join(REPO_ROOT, 'dist'));
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`No web build in ${distDir} (index.html missing). Run "npm run build:web" first.`);
   }

@@ -49,6 +49,13 @@ describe('main page', () => {
     await expect(mine.getAttribute('aria-selected')).resolves.toBe('true');
     await page.getByRole('tab', { name: '首页' }).click();
 
+    // Closing a page opened over the main page is not a back action on the main page.
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.waitForTimeout(600);
+    await expect(page.getByText('再滑动一次退出APP').count()).resolves.toBe(0);
+
     await pressBack(page);
     await page.getByText('再滑动一次退出APP').waitFor();
     expect(pathOf(page)).not.toBe('/login');
