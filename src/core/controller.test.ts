@@ -45,10 +45,10 @@ describe('controller registry', () => {
     const b = controllers.put(new B());
     const listener = jest.fn();
     const off = b.subscribe(listener);
-    const v = b.getVersion();
+    const v = b.changeCount();
     b.update();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(b.getVersion()).toBe(v + 1);
+    expect(b.changeCount()).toBe(v + 1);
     off();
     b.update();
     expect(listener).toHaveBeenCalledTimes(1);

@@ -25,7 +25,7 @@ export abstract class Controller {
     };
   };
 
-  getVersion = (): number => this.version;
+  changeCount = (): number => this.version;
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;

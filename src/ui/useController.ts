@@ -4,7 +4,7 @@ import { controllers, type Controller } from '../core/controller';
 
 /** Re-renders the caller whenever the controller calls `update()`. */
 export function useController<T extends Controller>(controller: T): T {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.changeCount, controller.changeCount);
   return controller;
 }
 
