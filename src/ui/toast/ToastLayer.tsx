@@ -14,7 +14,12 @@ export function ToastLayer() {
         // Blocks touches on the page while a request is loading.
         <View style={[StyleSheet.absoluteFill, styles.loadingBackdrop]} testID="loading-overlay">
           <Aligned align={-0.2}>
-            <View style={styles.frame} accessibilityRole="progressbar" accessibilityLabel={top.text}>
+            <View
+              style={styles.frame}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={top.text}
+            >
               <ActivityIndicator color="#FFFFFF" size="large" />
               <Text style={[styles.frameText, styles.iconGap]}>{top.text}</Text>
             </View>
@@ -31,7 +36,7 @@ function ToastView({ toast }: { toast: TextToast }) {
     return (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
         <Aligned align={toast.align}>
-          <View style={styles.plain} accessibilityLiveRegion="polite" role="alert">
+          <View style={styles.plain} accessible accessibilityLiveRegion="polite" role="alert">
             <Text style={styles.plainText}>{toast.text}</Text>
           </View>
         </Aligned>
@@ -41,7 +46,7 @@ function ToastView({ toast }: { toast: TextToast }) {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
       <Aligned align={toast.align}>
-        <View style={styles.frame} accessibilityLiveRegion="polite" role="alert">
+        <View style={styles.frame} accessible accessibilityLiveRegion="polite" role="alert">
           {toast.kind === 'error' ? (
             <View style={styles.errorIcon}>
               <Text style={styles.errorX}>✕</Text>
