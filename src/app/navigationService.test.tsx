@@ -1,0 +1,89 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Controller, controllers } from '../core/controller';
+import { JhProgressHUD, removeAllToasts, Toast, toastStore } from '../core/toast';
+import { Text } from '../ui/text';
+import { usePageController } from '../ui/useController';
+import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
+
+class DetailController extends Controller {}
+class ProcessController extends Controller {}
+
+function Page({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+function DetailPage() {
+  usePageController(DetailController, () => new DetailController(), useRoute().key);
+  return <Text>detail</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderStack() {
+  render(
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="home">{() => <Page title="home" />}</Stack.Screen>
+        <Stack.Screen name="detail" component={DetailPage} />
+        <Stack.Screen name="other">{() => <Page title="other" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Runs a navigation move and lets the navigator settle. */
+async function move(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+/** Pushes a page; the returned holder carries the pending result. */
+async function push(name: string): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await move(() => (result = appNavigator.push(name)));
+  return { result };
+}
+
+afterEach(() => {
+  removeAllToasts();
+  controllers.reset();
+});
+
+describe('navigation service', () => {
+  it('resolves a push with the result the page is left with, or undefined when it is cleared away', async () => {
+    renderStack();
+    const left = await push('detail');
+    expect(appNavigator.currentRouteName()).toBe('detail');
+    await move(() => appNavigator.pop('success'));
+    await expect(left.result).resolves.toBe('success');
+    expect(appNavigator.currentRouteName()).toBe('home');
+
+    const cleared = await push('detail');
+    await move(() => appNavigator.clearTo('other'));
+    await expect(cleared.result).resolves.toBeUndefined();
+    expect(screen.getByText('other')).toBeOnTheScreen();
+  });
+
+  it('removes a page controller with its route, never a process-wide one', async () => {
+    renderStack();
+    controllers.put(new ProcessController());
+    await push('detail');
+    expect(controllers.has(DetailController)).toBe(true);
+    await move(() => appNavigator.replace('other'));
+    expect(controllers.has(DetailController)).toBe(false);
+    expect(controllers.has(ProcessController)).toBe(true);
+  });
+
+  it('closes loading overlays on a route change and keeps the text toast', async () => {
+    renderStack();
+    act(() => {
+      JhProgressHUD.showLoading('正在登录...');
+      Toast.show('登录成功');
+    });
+    await push('other');
+    expect(toastStore.get()).toMatchObject({ loading: [], toast: { text: '登录成功' } });
+  });
+});
