@@ -55,6 +55,7 @@ describe('startInitResponse', () => {
       'is_ios_vestbag as text',
       { app_home_desc: [], is_ios_vestbag: '1', wxpay_app_id: 'wx1', is_login_show: 1 },
     ],
+    ['retention_page_desc of any JSON kind', { app_home_desc: ['a'], retention_page_desc: { x: [1, null] } }],
   ])('stores a configuration with %s and runs the continuation', async (_label, config) => {
     answer = configAnswer(JSON.stringify(config));
     expect(await run()).toBe(true);
@@ -65,6 +66,8 @@ describe('startInitResponse', () => {
 
   it.each<[string, () => FakeAnswer]>([
     ['is_ios_vestbag is a number', () => configAnswer('{"app_home_desc":[],"is_ios_vestbag":1}')],
+    ['an integer key holds a text', () => configAnswer('{"app_home_desc":[],"is_login_show":"1"}')],
+    ['app_home_desc holds a number', () => configAnswer('{"app_home_desc":["a",2]}')],
     ['app_home_desc is missing', () => configAnswer('{"wxpay_app_id":"wx1"}')],
     ['app_home_desc is not a list', () => configAnswer('{"app_home_desc":"x"}')],
     ['the plaintext is a JSON list', () => configAnswer('[{"app_home_desc":[]}]')],
