@@ -151,16 +151,63 @@ describe('bad requests', () => {
     ['a JSON array', '/api.user/getAgreement', '[1,2]', 400],
     ['an unknown path', '/api.v2.user/nothing', '{}', 404],
     ['a field of the wrong type', '/api.captcha/getCaptcha', '{"phone":13812345678,"type":1}', 1],
+    ['a body over 1 MB', '/api.feedback/saveFeedback', JSON.stringify({ content: 'x'.repeat(1 << 20) }), 413],
   ])('answers %s with a non-zero envelope', async (_, p, raw, code) => {
     const env = await post(p, raw);
     expect(env.code).toBe(code);
     expect(env.msg).toMatch(/[\u4e00-\u9fff]/);
   });
 
+  it('answers a GET of an API path with an envelope', async () => {
+    const env = JSON.parse(await (await fetch(`${dev.url}/api.user/getAgreement`)).text());
+    expect(env).toMatchObject({ code: 405, msg: expect.stringMatching(/POST/) });
+  });
+
   it('answers without a token where none is needed', async () => {
     expect((await post('/api.init/active', { oaid: '' })).code).toBe(0);
     const agreement = AgreementModel.fromJson((await post('/api.user/getAgreement', {})).data);
     expect(agreement!.user_agreement_url).toBe(`${dev.url}/h5/agreement/user`);
+  });
+});
+
+describe('origins', () => {
+  const preflight = (origin: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const req = request(
+        `${dev.url}/api.v2.user/getUserinfo`,
+        {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type,token',
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve({ status: res.statusCode, ...res.headers });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it("lets Expo's dev server on another local port send the token header", async () => {
+    const answer = await preflight('http://localhost:8081');
+    expect(answer).toMatchObject({ status: 204, 'access-control-allow-origin': 'http://localhost:8081' });
+    expect(String(answer['access-control-allow-headers']).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['token', 'content-type']),
+    );
+  });
+
+  it('allows no page of another site, and answers no other host name', async () => {
+    expect((await preflight('https://evil.example'))['access-control-allow-origin']).toBeUndefined();
+    const res = await fetch(`${dev.url}/api.user/getAgreement`, {
+      method: 'POST',
+      headers: { host: 'evil.example', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(403);
   });
 });
 
