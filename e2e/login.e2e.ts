@@ -135,6 +135,8 @@ describe('login', () => {
     await agreement;
     await page.getByText('《用户协议》').click();
     await waitForPath(page, '/agreement');
+    // What the page loads is not in the address, so a link cannot choose it.
+    expect(new URL(page.url()).search).toBe('');
     await page.getByRole('heading', { name: '用户协议' }).waitFor();
     const frame = page.frameLocator('iframe[title="用户协议"]');
     await frame.locator('body').waitFor();

@@ -342,7 +342,9 @@ describe('the agreement links', () => {
       c.getAgreement();
       await settle();
       open(page);
-      expect(nav.pushes).toEqual([{ screen: LoginRoutes.privacyAgreement, params: { address, title } }]);
+      expect(nav.pushes).toEqual([
+        { screen: LoginRoutes.privacyAgreement, params: { page: { address, title } } },
+      ]);
     },
   );
 

@@ -111,7 +111,10 @@ describe('LoginPage', () => {
     expect(toastText()).toBe('获取隐私政策出错');
     fireEvent.press(screen.getByText('《用户协议》'));
     expect(nav.pushes).toEqual([
-      { screen: 'PrivacyAgreementPage', params: { address: 'https://service.test/u', title: '用户协议' } },
+      {
+        screen: 'PrivacyAgreementPage',
+        params: { page: { address: 'https://service.test/u', title: '用户协议' } },
+      },
     ]);
   });
 });

@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('PrivacyAgreementPage', () => {
-  const route = { params: { address: 'https://service.test/agreement/user', title: '用户协议' } };
+  const route = { params: { page: { address: 'https://service.test/agreement/user', title: '用户协议' } } };
 
   it('loads the address at once with scripts on, under its title', () => {
     render(<PrivacyAgreementPage route={route} />);
@@ -59,10 +59,12 @@ describe('PrivacyAgreementPage', () => {
     expect(loading()).toBeTruthy();
   });
 
-  it('opens nothing for an address the app may not load', () => {
-    render(
-      <PrivacyAgreementPage route={{ params: { address: 'http://example.com/x', title: '用户协议' } }} />,
-    );
+  it.each([
+    ['an address the app may not load', { page: { address: 'http://example.com/x', title: '用户协议' } }],
+    // What a web address such as /agreement?address=…&title=… gives: a link cannot choose the page.
+    ['plain params read back from a web address', route.params.page],
+  ])('opens nothing for %s', (_, params) => {
+    render(<PrivacyAgreementPage route={{ params }} />);
     expect(webViews).toHaveLength(0);
   });
 });

@@ -10,9 +10,14 @@ export interface PrivacyAgreementParams {
   title: string;
 }
 
-/** Route params as they arrive (from a push, or read back from a web address). */
+const asObject = (v: unknown) => (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+
+/**
+ * The address and title pushed by `openPrivacyAgreementPage`. Plain texts
+ * read back from a web address are not taken: the page then loads nothing.
+ */
 function readParams(params: unknown): PrivacyAgreementParams {
-  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
+  const p = asObject(asObject(params).page);
   return {
     address: typeof p.address === 'string' ? p.address : '',
     title: typeof p.title === 'string' ? p.title : '',

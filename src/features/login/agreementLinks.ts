@@ -2,10 +2,16 @@ import { navigation } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { AgreementModel } from '../../storage/records/models';
 import { LoginRoutes } from './loginRoutes';
+import type { PrivacyAgreementParams } from './PrivacyAgreementPage';
 
-/** Opens an address in the agreement page under a title. */
+/**
+ * Opens an address in the agreement page under a title. The two travel as one
+ * record, which stays out of the web address: a link cannot choose what the
+ * page loads.
+ */
 export function openPrivacyAgreementPage(address: string, title: string): void {
-  void navigation.push(LoginRoutes.privacyAgreement, { address, title });
+  const page: PrivacyAgreementParams = { address, title };
+  void navigation.push(LoginRoutes.privacyAgreement, { page });
 }
 
 /** The user-agreement link of the login screen, the consent sheet, the about and deletion pages. */

@@ -2,6 +2,6 @@
 export const LoginRoutes = {
   /** Params: `{ loginSuccessData }`, the landing entry to show. */
   loginSuccessData: 'LoginSuccessDataPage',
-  /** Params: `{ address, title }`. */
+  /** Params: `{ page: { address, title } }` (never from a web address). */
   privacyAgreement: 'PrivacyAgreementPage',
 } as const;
