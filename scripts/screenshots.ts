@@ -68,6 +68,15 @@ const SHOTS: Shot[] = [
       await page.getByRole('button', { name: '开启学习之旅' }).scrollIntoViewIfNeeded();
     },
   },
+  {
+    // The submit button while a question is still open: grey, disabled.
+    name: 'liuzi-unanswered',
+    path: '/liuzi',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: '开启学习之旅' }).scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'main-home', path: '/main', setup: 'loggedIn' },
   {
     name: 'main-home-enrolled',
