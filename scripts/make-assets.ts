@@ -519,7 +519,7 @@ function indexModule(): string {
   const group = (folder: Folder) =>
     files
       .filter((f) => f.folder === folder)
-      .map((f) => `  ${f.name}: require('../../assets/${folder}/${f.name}.${f.ext}') as ImageSourcePropType,`)
+      .map((f) => `  ${f.name}: pic(require('../../assets/${folder}/${f.name}.${f.ext}')),`)
       .join('\n');
   const paths = files
     .map((f) => `  'assets/${f.folder}/${f.name}.${f.ext}': ${f.folder}.${f.name},`)
@@ -527,6 +527,8 @@ function indexModule(): string {
     .join('\n');
   return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
 import type { ImageSourcePropType } from 'react-native';
+
+import { pic } from './assetScale';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
