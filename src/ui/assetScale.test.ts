@@ -5,6 +5,7 @@ function webPicAt(ratio: number): (asset: unknown) => ImageSourcePropType {
   Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
   let pic: (asset: unknown) => ImageSourcePropType = () => ({});
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     pic = (require('./assetScale.web') as typeof import('./assetScale.web')).pic;
   });
   return pic;
