@@ -5,10 +5,17 @@
  *   npm run build:web && npm run screenshots            every entry
  *   npm run screenshots -- main-home login             only these
  *
- * To add a screen, add an entry to SHOTS.
+ * To add a screen, add an entry to SHOTS. Entries marked `devBuild` show
+ * development-only pages and are taken from a development web export
+ * (artifacts/dist-dev, exported again when the sources are newer).
  */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { REPO_ROOT } from '../devserver/settings';
 import { loggedInStore, startHarness, type Harness, type StoreValues } from '../e2e/harness';
 
 interface Shot {
@@ -26,6 +33,8 @@ interface Shot {
   act?: (page: Page, h: Harness) => Promise<void>;
   /** Extra wait for pictures and animations to settle, in ms (default 1200). */
   settleMs?: number;
+  /** The page exists in development builds only. */
+  devBuild?: boolean;
 }
 
 const SHOTS: Shot[] = [
@@ -122,6 +131,38 @@ const SHOTS: Shot[] = [
       await page.getByRole('heading', { name: '课程详情' }).waitFor();
     },
   },
+  {
+    name: 'online-service',
+    path: '/main',
+    setup: async (h) => {
+      const session = await h.login();
+      h.control.user({ token: session.token, is_apply: 1 });
+      return loggedInStore(session);
+    },
+    act: async (page) => {
+      // WeChat registers when the main page opens, from the configuration its first load stored.
+      await page.reload();
+      await page.getByRole('button', { name: '推荐1' }).click();
+      await page.getByRole('button', { name: '返回应用' }).click();
+      await page.getByRole('heading', { name: '在线客服' }).waitFor();
+      await page.frameLocator('iframe').getByText('添加顾问微信').waitFor();
+    },
+  },
+  ...(
+    [
+      ['ui-loading', '加载中'],
+      ['ui-empty', '无数据'],
+      ['ui-error', '网络错误'],
+      ['ui-buttons', '按钮'],
+    ] as const
+  ).map(([name, tab]): Shot => ({
+    name,
+    path: '/dev/ui',
+    devBuild: true,
+    act: async (page) => {
+      await page.getByRole('tab', { name: tab }).click();
+    },
+  })),
 ];
 
 async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined> {
@@ -129,6 +170,61 @@ async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined
   if (setup === 'fresh') return undefined;
   if (setup === 'loggedIn') return loggedInStore(await h.login());
   return setup(h);
+}
+
+const DEV_DIST = path.join(REPO_ROOT, 'artifacts', 'dist-dev');
+
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+/** The development web export, exported first when it is older than the sources. */
+function devDist(): string {
+  const index = path.join(DEV_DIST, 'index.html');
+  const sources = Math.max(
+    newestSource(path.join(REPO_ROOT, 'src')),
+    newestSource(path.join(REPO_ROOT, 'assets')),
+  );
+  if (existsSync(index) && statSync(index).mtimeMs > sources) return DEV_DIST;
+  console.log('exporting the development web build…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', DEV_DIST], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'ignore',
+  });
+  return DEV_DIST;
+}
+
+/** Takes each shot with one harness; answers how many failed. */
+async function takeAll(shots: Shot[], h: Harness): Promise<number> {
+  let failed = 0;
+  for (const shot of shots) {
+    h.control.reset();
+    const page = await h.newPage();
+    try {
+      await h.open(page, shot.path, { storage: await storeFor(shot, h) });
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+      await shot.act?.(page, h);
+      await page.waitForTimeout(shot.settleMs ?? 1200);
+      const file = await h.screenshot(page, `screenshots/${shot.name}`);
+      // A development build looks for its reload socket, which the service does not offer.
+      const errors = h.errors(page).filter((e) => !/WebSocket connection to '[^']*\/(hot|message)'/.test(e));
+      console.log(
+        `${shot.name}: ${file}${errors.length ? `\n  page errors:\n  ${errors.join('\n  ')}` : ''}`,
+      );
+    } catch (e) {
+      failed += 1;
+      console.error(`${shot.name}: failed: ${(e as Error).message}`);
+    } finally {
+      await h.closePages();
+    }
+  }
+  return failed;
 }
 
 async function main(): Promise<void> {
@@ -140,31 +236,16 @@ async function main(): Promise<void> {
   }
   const shots = only.length ? SHOTS.filter((s) => only.includes(s.name)) : SHOTS;
 
-  const h = await startHarness();
   let failed = 0;
-  try {
-    for (const shot of shots) {
-      h.control.reset();
-      const page = await h.newPage();
-      try {
-        await h.open(page, shot.path, { storage: await storeFor(shot, h) });
-        await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-        await shot.act?.(page, h);
-        await page.waitForTimeout(shot.settleMs ?? 1200);
-        const file = await h.screenshot(page, `screenshots/${shot.name}`);
-        const errors = h.errors(page);
-        console.log(
-          `${shot.name}: ${file}${errors.length ? `\n  page errors:\n  ${errors.join('\n  ')}` : ''}`,
-        );
-      } catch (e) {
-        failed += 1;
-        console.error(`${shot.name}: failed: ${(e as Error).message}`);
-      } finally {
-        await h.closePages();
-      }
+  for (const dev of [false, true]) {
+    const group = shots.filter((s) => (s.devBuild ?? false) === dev);
+    if (!group.length) continue;
+    const h = await startHarness(dev ? { distDir: devDist() } : {});
+    try {
+      failed += await takeAll(group, h);
+    } finally {
+      await h.close();
     }
-  } finally {
-    await h.close();
   }
   if (failed) process.exit(1);
 }

@@ -51,7 +51,13 @@ function devRoutes(): RouteEntry[] {
     type DevPages = typeof import('../features/enrolment/PayDevPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const dev: DevPages = require('../features/enrolment/PayDevPage');
-    return [{ name: EnrolmentScreens.payDev, component: dev.PayDevPage }];
+    type Gallery = typeof import('../ui/dev/UiGalleryPage');
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const gallery: Gallery = require('../ui/dev/UiGalleryPage');
+    return [
+      { name: EnrolmentScreens.payDev, component: dev.PayDevPage },
+      { name: 'UiGalleryPage', path: 'dev/ui', component: gallery.UiGalleryPage },
+    ];
   }
   return [];
 }
