@@ -49,9 +49,14 @@ describe('initWeixin', () => {
     expect(await payWith(CONFIG.wxpay_app_id!)).toBe(true);
   });
 
-  it('is skipped without wxpay_app_id', async () => {
-    await storeWith({ ...CONFIG, wxpay_app_id: undefined }, LOGIN, 'tok');
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('is skipped when wxpay_app_id is %s', async (_why, appId) => {
+    const register = jest.spyOn(wechat, 'register');
+    await storeWith({ ...CONFIG, wxpay_app_id: appId }, LOGIN, 'tok');
     await JumpWechatTools.initWeixin();
+    expect(register).not.toHaveBeenCalled();
     await JumpWechatTools.jumpWechatXCX(1);
     expect(launchedPath()).toBeUndefined();
   });

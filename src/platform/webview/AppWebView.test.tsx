@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { AppWebView } from './AppWebView.native';
 
@@ -43,6 +44,14 @@ describe('AppWebView on devices', () => {
     expect(last().injectedJavaScript).toBeUndefined();
     render(<AppWebView url="https://kefu.example.com/" javaScriptEnabled />);
     expect(last().javaScriptEnabled).toBe(true);
+  });
+
+  it('keeps load errors silent: the error view shows nothing', () => {
+    render(<AppWebView url="https://kefu.example.com/" />);
+    const renderError = last().renderError as (domain: string, code: number, text: string) => ReactElement;
+    expect(renderError).toBeDefined();
+    render(<View testID="host">{renderError('NSURLErrorDomain', -1009, 'offline')}</View>);
+    expect(screen.getByTestId('host').children).toHaveLength(0);
   });
 
   it('runs the navigation check, and never allows file or content addresses', () => {
