@@ -30,7 +30,7 @@ async function pressBack(page: Page) {
 }
 
 describe('main page', () => {
-  it('fetches the profile on every tap of 我的 and leaves the app on two quick back actions', async () => {
+  it('fetches the profile on every tap of 我的 and leaves the app on two quick back actions around a tab switch', async () => {
     const page = await h().newPage();
     const profileCalls = countCalls(page, '/api.v2.user/getUserinfo');
     await h().openLoggedIn(page, '/');
@@ -59,6 +59,8 @@ describe('main page', () => {
     await pressBack(page);
     await page.getByText('再滑动一次退出APP').waitFor();
     expect(pathOf(page)).not.toBe('/login');
+    // The first back action is remembered across a tab switch.
+    await page.getByRole('tab', { name: '咨询' }).click();
     await pressBack(page);
     await page.getByText('应用已退出').waitFor();
     expect(h().errors(page)).toEqual([]);
@@ -105,9 +107,7 @@ describe('main page', () => {
     const modal = page.getByRole('dialog', { name: '模拟微信小程序' });
     await modal.waitFor();
     const text = await modal.innerText();
-    expect(text).toContain(session.token);
-    expect(text).toContain('video_id');
-    expect(text).toContain('app');
+    expect(text).toMatch(new RegExp(`\\?token=${session.token}&video_id=\\d+&app=\\S+`));
     await h().screenshot(page, 'main/online-mini-program');
     expect(h().errors(page)).toEqual([]);
   });
