@@ -74,8 +74,8 @@ export class LoginController extends Controller {
     });
   }
 
-  /** Reads the app's version name. (`getVersion` is the base class's change counter.) */
-  async getAppVersion(): Promise<void> {
+  /** Reads the app's version name. */
+  async getVersion(): Promise<void> {
     try {
       this.appVersion = await JhDeviceUtils.version();
     } catch {

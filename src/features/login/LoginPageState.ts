@@ -41,7 +41,7 @@ export class LoginPageState {
     const c = this.controller;
     c.initGetHomeTitle();
     c.getAgreement();
-    void c.getAppVersion();
+    void c.getVersion();
     if (prefs.getInt(StoreKeys.firstIn) !== 1 && !c.isAgree) this.showAgree();
   }
 
