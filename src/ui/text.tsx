@@ -6,9 +6,9 @@ import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type Tex
  * scale 1.0. Use these instead of React Native's own Text and TextInput.
  */
 export function Text(props: TextProps) {
-  return <RNText allowFontScaling={false} {...props} />;
+  return <RNText {...props} allowFontScaling={false} />;
 }
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
 });
