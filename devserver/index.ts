@@ -5,7 +5,7 @@
  *   npm start                     build the web app, then serve it and the API on :8080
  *   tsx devserver/index.ts --help start flags (refuse / slow / garbage endpoints, ...)
  */
-import { parseArgs, USAGE } from './control';
+import { parseArgs, USAGE, type CliOptions } from './control';
 import { ENDPOINT_PATHS } from './api';
 import { startDevServer, type DevServer } from './server';
 import { resolvePort, resolveSmsCode } from './settings';
@@ -13,22 +13,26 @@ import { resolvePort, resolveSmsCode } from './settings';
 export { startDevServer } from './server';
 export type { DevControl, DevServer, DevServerOptions, UserOptions } from './server';
 
-async function main(): Promise<void> {
-  let cli;
+/**
+ * Starts the service from command-line flags (falling back to PORT and
+ * DEV_SMS_CODE); prints the usage and exits on bad flags.
+ */
+export async function startFromCommandLine(
+  argv: readonly string[],
+): Promise<{ server: DevServer; cli: CliOptions }> {
+  let cli: CliOptions;
   try {
-    cli = parseArgs(process.argv.slice(2));
+    cli = parseArgs(argv);
   } catch (e) {
     console.error(`${(e as Error).message}\n\n${USAGE}`);
     process.exit(2);
   }
   if (cli.help) {
     console.log(USAGE);
-    return;
+    process.exit(0);
   }
-
-  let server: DevServer;
   try {
-    server = await startDevServer({
+    const server = await startDevServer({
       port: cli.port ?? resolvePort(),
       smsCode: cli.smsCode ?? resolveSmsCode(),
       distDir: cli.distDir,
@@ -36,11 +40,15 @@ async function main(): Promise<void> {
       quiet: cli.quiet,
       behaviours: cli.behaviours,
     });
+    return { server, cli };
   } catch (e) {
     console.error(`The development service could not start: ${(e as Error).message}`);
     process.exit(1);
   }
+}
 
+async function main(): Promise<void> {
+  const { server, cli } = await startFromCommandLine(process.argv.slice(2));
   console.log(`Development service: ${server.url}/  (open this address in a browser)`);
   console.log(`SMS code accepted for every phone number: ${server.control.smsCode}`);
   console.log(

@@ -5,26 +5,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { parseArgs, USAGE } from '../devserver/control';
-import { startDevServer } from '../devserver/server';
-import { REPO_ROOT, resolvePort, resolveSmsCode } from '../devserver/settings';
+import { startFromCommandLine } from '../devserver/index';
+import { REPO_ROOT } from '../devserver/settings';
 
 async function main(): Promise<void> {
-  let cli;
-  try {
-    cli = parseArgs(process.argv.slice(2));
-  } catch (e) {
-    console.error(`${(e as Error).message}\n\n${USAGE}`);
-    process.exit(2);
-  }
-  const server = await startDevServer({
-    port: cli.port ?? resolvePort(),
-    smsCode: cli.smsCode ?? resolveSmsCode(),
-    distDir: cli.distDir,
-    landing: cli.landing,
-    quiet: cli.quiet,
-    behaviours: cli.behaviours,
-  });
+  const { server } = await startFromCommandLine(process.argv.slice(2));
   console.log(`Development service: ${server.url}  (SMS code ${server.control.smsCode})`);
 
   // Same process group as this one: Ctrl-C in the terminal reaches Expo as well,
