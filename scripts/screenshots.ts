@@ -114,6 +114,15 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    // Before the first answer: the full layout with placeholder pictures and empty texts.
+    name: 'home-before-first-load',
+    path: '/main',
+    setup: async (h) => {
+      h.control.set('/api.v2.zendro/zendroMainPage', 'hang');
+      return loggedInStore(await h.login());
+    },
+  },
+  {
     name: 'home-blank-after-failure',
     path: '/main',
     setup: async (h) => {

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Controller } from '../../core/controller';
-import { Text } from '../../ui/text';
 import { useController } from '../../ui/useController';
 
 export const AUTOPLAY_MS = 3000;
@@ -144,8 +143,8 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
       </Animated.View>
       {count > 1 && (
         <>
-          <Arrow label="上一张" glyph="‹" side="left" onPress={() => motion.previous()} />
-          <Arrow label="下一张" glyph="›" side="right" onPress={() => motion.next()} />
+          <Arrow label="上一张" side="left" onPress={() => motion.previous()} />
+          <Arrow label="下一张" side="right" onPress={() => motion.next()} />
         </>
       )}
       {count > 0 && (
@@ -167,17 +166,7 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
   );
 }
 
-function Arrow({
-  label,
-  glyph,
-  side,
-  onPress,
-}: {
-  label: string;
-  glyph: string;
-  side: 'left' | 'right';
-  onPress: () => void;
-}) {
+function Arrow({ label, side, onPress }: { label: string; side: 'left' | 'right'; onPress: () => void }) {
   return (
     <Pressable
       role="button"
@@ -187,9 +176,8 @@ function Arrow({
       onPress={onPress}
       style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
     >
-      <Text style={styles.arrowGlyph} aria-hidden>
-        {glyph}
-      </Text>
+      {/* Drawn, not a text glyph: glyphs sit off-centre in their circle with some fonts. */}
+      <View style={[styles.chevron, side === 'left' ? styles.chevronLeft : styles.chevronRight]} />
     </Pressable>
   );
 }
@@ -207,16 +195,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: '50%',
     marginTop: -12,
-    width: 22,
+    width: 24,
     height: 24,
-    borderRadius: 11,
+    borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.25)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowLeft: { left: 4 },
   arrowRight: { right: 4 },
-  arrowGlyph: { color: '#FFFFFF', fontSize: 18, lineHeight: 20, fontWeight: '700' },
+  chevron: { width: 7, height: 7, borderColor: '#FFFFFF', borderLeftWidth: 2, borderBottomWidth: 2 },
+  // The corner is the tip; shift it so the chevron's middle sits at the circle's.
+  chevronLeft: { marginLeft: 3, transform: [{ rotate: '45deg' }] },
+  chevronRight: { marginRight: 3, transform: [{ rotate: '-135deg' }] },
   dots: {
     position: 'absolute',
     bottom: 6,

@@ -79,14 +79,16 @@ describe('getNewHomeContent', () => {
   });
 
   it.each([
-    ['no applyInfo', undefined],
-    ['applyInfo without course_id or is_apply', { btn_icon: '' }],
-  ])('leaves the saved values alone for %s', async (_what, applyInfo) => {
+    ['no applyInfo', undefined, [5, 1]],
+    ['applyInfo without course_id or is_apply', { btn_icon: '' }, [5, 1]],
+    ['only a course_id', { course_id: 9 }, [9, 1]],
+    ['only an is_apply', { is_apply: 0 }, [5, 0]],
+  ])('saves only what is there for %s', async (_what, applyInfo, saved) => {
     prefs.putInt(StoreKeys.courseId, 5);
     prefs.putInt(StoreKeys.isApply, 1);
     const callback = await load({ json: { code: 0, data: homeWith(applyInfo) } });
     expect(callback).toHaveBeenCalled();
-    expect([prefs.getInt(StoreKeys.courseId), prefs.getInt(StoreKeys.isApply)]).toEqual([5, 1]);
+    expect([prefs.getInt(StoreKeys.courseId), prefs.getInt(StoreKeys.isApply)]).toEqual(saved);
   });
 
   it('blanks the tab on a failure and brings it back on the next success', async () => {

@@ -8,7 +8,7 @@ import { simulator } from '../../platform/simulator/simulator';
 import { defaultLdyInfo } from '../../services/api/records/home';
 import fixture from '../../services/api/records/fixtures/home.json';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { NewHomePage } from './NewHomePage';
 import { HomeScreens } from './screens';
@@ -32,6 +32,17 @@ function pictureIn(name: string) {
     .getByRole('button', { name })
     .findAll((n: { props: { source?: unknown } }) => Array.isArray(n.props.source));
   return picture?.props.source;
+}
+
+/** The line limit of each answer, read from the text beside its "A" badge. */
+function answerLineLimits() {
+  return screen.getAllByText('A').map((badge) => {
+    type Node = typeof badge;
+    const texts = (node: Node): Node[] => node.findAll((n: Node) => n.type === 'Text');
+    let row = badge.parent;
+    while (row && texts(row).length < 2) row = row.parent;
+    return texts(row!).filter((t) => t !== badge)[0].props.numberOfLines;
+  });
 }
 
 async function showPage() {
@@ -83,7 +94,7 @@ describe('NewHomePage', () => {
     expect(screen.getByText(`${fixture.moreMsg[1]}\n${fixture.moreMsg[2]}`)).toBeTruthy();
     for (const p of fixture.problemData) expect(screen.getByText(p.title)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '展开' })).toHaveLength(fixture.problemData.length);
-    expect(screen.getByText(fixture.problemData[0].content).props.numberOfLines).toBe(4);
+    expect(answerLineLimits()).toEqual(fixture.problemData.map(() => 4));
   });
 
   it('shows the full layout before the first answer; the apply picture opens the default landing page', async () => {
@@ -92,6 +103,8 @@ describe('NewHomePage', () => {
     expect(screen.getAllByRole('button', { name: /^推荐/ })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: /^轮播图/ })).toHaveLength(1);
     expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();
+    // The placeholder answer has no line limit; answers from the service start at 4.
+    expect(answerLineLimits()).toEqual([undefined]);
     fireEvent.press(screen.getByRole('button', { name: '立即报名' }));
     expect(nav.stack[0]).toMatchObject({
       screen: HomeScreens.landingDetail,
@@ -142,9 +155,12 @@ describe('NewHomePage', () => {
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
   });
 
-  it('sends an enrolled user from every entry point straight to the hand-off', async () => {
+  it.each([
+    ['an enrolled user straight to the hand-off', 1, PUBLIC_H5_ONLINE_ROUTE],
+    ['anyone else to the landing page of applyInfo', 0, HomeScreens.landingDetail],
+  ])('sends %s from every entry point', async (_who, isApply, target) => {
     const ldyInfo = { ...fixture.applyInfo.ldyInfo, is_jump_miniprogram: 0 };
-    home = () => ok({ ...fixture, applyInfo: { ...fixture.applyInfo, is_apply: 1, ldyInfo } });
+    home = () => ok({ ...fixture, applyInfo: { ...fixture.applyInfo, is_apply: isApply, ldyInfo } });
     await showPage();
     const entryPoints = [
       screen.getByRole('button', { name: '推荐1' }),
@@ -155,8 +171,29 @@ describe('NewHomePage', () => {
     ];
     for (const button of entryPoints) {
       fireEvent.press(button);
-      expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+      expect(screens()).toEqual([target]);
+      if (target === HomeScreens.landingDetail) expect(nav.stack[0].params).toEqual({ ldyInfo });
       nav.pop();
+    }
+  });
+
+  it('opens the online-service page a second after the mini program, even if the home page is gone by then', async () => {
+    await JumpWechatTools.initWeixin();
+    jest.useFakeTimers();
+    try {
+      const ldyInfo = { ...fixture.applyInfo.ldyInfo, is_jump_miniprogram: 1 };
+      home = () => ok({ ...fixture, applyInfo: { ...fixture.applyInfo, is_apply: 1, ldyInfo } });
+      const page = render(<NewHomePage />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByRole('button', { name: '推荐1' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(simulator.getState().modals.map((m) => m.title)).toEqual(['模拟微信小程序']);
+      page.unmount();
+      controllers.reset();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    } finally {
+      jest.useRealTimers();
     }
   });
 

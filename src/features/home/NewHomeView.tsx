@@ -229,7 +229,13 @@ function _createGo(controller: NewHomeController, content: HomeBCEntity) {
 /** A picture as wide as the content, as tall as its own proportions ask. */
 const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
   const [ratio, setRatio] = useState(345 / 80);
-  if (!url) return JhImageUtils.loadImage('', { style: [styles.fitWidth, { aspectRatio: ratio }] });
+  if (!url) {
+    // The square placeholder, whole, on its own grey: covering this wide box would blow it up.
+    return JhImageUtils.loadImage('', {
+      style: [styles.fitWidth, styles.placeholderBack, { aspectRatio: ratio }],
+      contentFit: 'contain',
+    });
+  }
   return (
     <ExpoImage
       source={{ uri: url }}
@@ -444,6 +450,7 @@ const styles = StyleSheet.create({
   iconName: { marginTop: 4 },
   go: { marginHorizontal: PAD, marginTop: sh(12) },
   fitWidth: { width: '100%', borderRadius: 8 },
+  placeholderBack: { backgroundColor: '#F0F0F0' },
   section: { marginHorizontal: PAD, marginTop: sh(18) },
   headerRow: {
     flexDirection: 'row',

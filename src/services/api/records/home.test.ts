@@ -1,3 +1,6 @@
+import { homeContent } from '../../../../devserver/content/home';
+import { mediaUrls } from '../../../../devserver/content/media';
+import type { UserView } from '../../../../devserver/content/types';
 import fixture from './fixtures/home.json';
 import {
   ApplyInfo,
@@ -39,6 +42,22 @@ describe('HomeBCEntity', () => {
       'applyInfo',
     ]);
   });
+
+  it.each([false, true])(
+    "round-trips the development service's payload (enrolled: %p) as it goes over the wire",
+    (enrolled) => {
+      const origin = 'http://127.0.0.1:8080';
+      const user = { enrolled } as UserView;
+      const wire = JSON.parse(JSON.stringify(homeContent({ origin, media: mediaUrls(origin), user }, user)));
+      const home = HomeBCEntity.fromJson(wire)!;
+      expect(home).toBeDefined();
+      expect(home.applyInfo?.is_apply).toBe(enrolled ? 1 : 0);
+      const written = JSON.parse(JSON.stringify(HomeBCEntity.toJson(home)));
+      expect(HomeBCEntity.fromJson(written)).toEqual(home);
+      // Landing keys the service leaves out come back as null; nothing else differs.
+      expect(written).toMatchObject(wire);
+    },
+  );
 
   it('reads every tile, also beyond the two the screen shows', () => {
     const home = HomeBCEntity.fromJson(fixture)!;
