@@ -13,7 +13,9 @@ import type { Page, Request } from 'playwright-core';
 import { REPO_ROOT } from '../devserver/settings';
 import { setupHarness } from './harness';
 
-const DEV_DIST = path.join(REPO_ROOT, 'artifacts', 'dist-dev');
+/** E2E_DEV_DIST_DIR names a development export made beforehand; it is used as it is. */
+const OWN_DEV_DIST = process.env.E2E_DEV_DIST_DIR;
+const DEV_DIST = OWN_DEV_DIST ? path.resolve(OWN_DEV_DIST) : path.join(REPO_ROOT, 'artifacts', 'dist-dev');
 const PAY = '/api.course_order/payApplyCourse';
 /** The paid course of the development service's landing list. */
 const FEE = '9.90';
@@ -33,7 +35,7 @@ beforeAll(() => {
     newestSource(path.join(REPO_ROOT, 'src')),
     newestSource(path.join(REPO_ROOT, 'assets')),
   );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
+  if (existsSync(index) && (OWN_DEV_DIST || statSync(index).mtimeMs > sources)) return;
   // Not minified, so React Navigation's development checks see the real component names.
   execFileSync(
     'npx',
@@ -60,7 +62,16 @@ async function openPayPage(page: Page) {
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: new RegExp(`${FEE.replace('.', '\\.')}元`) }).click();
-  await page.getByText('支付金额', { exact: true }).waitFor();
+  const label = page.getByText('支付金额', { exact: true });
+  await label.waitFor();
+  // The panel slides up; wait until it has come to rest.
+  let before = await label.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await label.boundingBox();
+    if (now?.y === before?.y) return;
+    before = now;
+  }
 }
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name });
@@ -105,10 +116,33 @@ describe('payment sheet', () => {
     await openSheet(page);
     expect(await radio(page, '支付宝').getAttribute('aria-checked')).toBe('true');
 
-    // A tap outside the panel closes it like the cross, and asks for nothing.
+    // A tap outside the panel closes it like the cross, and so does dragging it down; neither asks for anything.
     await page.mouse.click(187, 60);
     await page.getByText('支付金额', { exact: true }).waitFor({ state: 'detached' });
+    await openSheet(page);
+    // A finger on the panel (touch events, as on a phone).
+    const label = (await page.getByText('支付金额', { exact: true }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: label.x + label.width / 2, y: label.y + dy }],
+      });
+    await touch('touchStart');
+    for (let i = 1; i <= 8; i++) await touch('touchMove', 20 * i);
+    await touch('touchEnd');
+    await page.getByText('支付金额', { exact: true }).waitFor({ state: 'detached' });
     expect(h().control.state().orders).toEqual([]);
+  });
+
+  it('closes on confirm before the service has answered', async () => {
+    const page = await h().newPage();
+    await openPayPage(page);
+    await openSheet(page);
+    h().control.set(PAY, 'hang');
+    await confirm(page);
+    await page.getByText('支付金额', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '支付调试' }).waitFor();
   });
 
   it.each([

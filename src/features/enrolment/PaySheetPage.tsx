@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingTop: sh(20),
     alignItems: 'stretch',
+    // On the web the browser would otherwise claim a vertical drag (scrolling, pull to refresh).
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null),
   },
   header: { justifyContent: 'center', alignItems: 'center' },
   amount: { fontSize: sp(32), fontWeight: '700', color: '#333333' },

@@ -26,7 +26,9 @@ beforeEach(async () => {
     json: { code: 0, msg: '下单成功', data: { pay_params: 'signed' } },
   })).requests;
 });
-afterEach(() => {
+afterEach(async () => {
+  // Lets the registry's after-first-frame callback run before the environment goes.
+  await flush();
   removeAllToasts();
   controllers.reset();
   setNavigator(undefined);
