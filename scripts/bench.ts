@@ -244,7 +244,8 @@ function homePayloadWithLocalPictures(own: {
  */
 async function benchHomeTab(): Promise<boolean> {
   console.log('Home tab in the browser (web build, headless Chromium, 375 x 667)');
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
+  // The same web build the harness serves: E2E_DIST_DIR when set, else dist/.
+  if (!existsSync(join(process.env.E2E_DIST_DIR ?? join(root, 'dist'), 'index.html'))) {
     console.log('  no web build found: run `npm run build:web` first, or `npm run bench -- --build`');
     return true;
   }
