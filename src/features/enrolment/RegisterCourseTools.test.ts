@@ -233,10 +233,12 @@ describe('registerCourseForPay with WeChat Pay', () => {
   ])('makes no pay request for %s and says "支付失败"', async (_why, order, config) => {
     await storeWith(config, { phone: '13800138000' }, 'tok');
     answers[PAY] = { json: { code: 0, msg: '下单成功', data: order } };
+    void nav.push('Landing');
     RegisterCourseTools.registerCourseForPay(101, 1, 0, 0, 'wxpay', () => {});
     await flush();
     expect(modalTitles()).toEqual([]);
-    expect(screens()).toEqual([]);
+    // No route is closed: the page that offered payment stays.
+    expect(screens()).toEqual(['Landing']);
     expect(toast()).toBe('支付失败');
   });
 });
