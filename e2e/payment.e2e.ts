@@ -4,48 +4,17 @@
  * journeys run against a development web export of their own
  * (artifacts/dist-dev, rebuilt when the sources are newer).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, Request } from 'playwright-core';
 
-import { REPO_ROOT } from '../devserver/settings';
+import { DEV_DIST, ensureDevBuild } from './devBuild';
 import { setupHarness } from './harness';
 
-/** E2E_DEV_DIST_DIR names a development export made beforehand; it is used as it is. */
-const OWN_DEV_DIST = process.env.E2E_DEV_DIST_DIR;
-const DEV_DIST = OWN_DEV_DIST ? path.resolve(OWN_DEV_DIST) : path.join(REPO_ROOT, 'artifacts', 'dist-dev');
 const PAY = '/api.course_order/payApplyCourse';
 /** The paid course of the development service's landing list. */
 const FEE = '9.90';
 
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSource(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
 beforeAll(() => {
-  const index = path.join(DEV_DIST, 'index.html');
-  const sources = Math.max(
-    newestSource(path.join(REPO_ROOT, 'src')),
-    newestSource(path.join(REPO_ROOT, 'assets')),
-  );
-  if (existsSync(index) && (OWN_DEV_DIST || statSync(index).mtimeMs > sources)) return;
-  // Not minified, so React Navigation's development checks see the real component names.
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', DEV_DIST],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    },
-  );
+  ensureDevBuild();
 }, 180000);
 
 const h = setupHarness({ distDir: DEV_DIST });

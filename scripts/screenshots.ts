@@ -9,13 +9,10 @@
  * development-only pages and are taken from a development web export
  * (artifacts/dist-dev, exported again when the sources are newer).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from '../devserver/settings';
+import { ensureDevBuild } from '../e2e/devBuild';
 import { loggedInStore, startHarness, type Harness, type StoreValues } from '../e2e/harness';
 
 interface Shot {
@@ -181,33 +178,7 @@ async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined
   return setup(h);
 }
 
-const DEV_DIST = path.join(REPO_ROOT, 'artifacts', 'dist-dev');
-
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSource(p) : statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-/** The development web export, exported first when it is older than the sources. */
-function devDist(): string {
-  const index = path.join(DEV_DIST, 'index.html');
-  const sources = Math.max(
-    newestSource(path.join(REPO_ROOT, 'src')),
-    newestSource(path.join(REPO_ROOT, 'assets')),
-  );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return DEV_DIST;
-  console.log('exporting the development web build…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', DEV_DIST], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
-  return DEV_DIST;
-}
+const devDist = () => ensureDevBuild((line) => console.log(line));
 
 /** Takes each shot with one harness; answers how many failed. */
 async function takeAll(shots: Shot[], h: Harness): Promise<number> {
