@@ -1,33 +1,39 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { NamedRoutes } from '../core/routeNames';
-import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
+import type { ParamsOf, RouteName } from '../core/navigation';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
-import { EnrolmentScreens } from '../features/enrolment/screens';
 import {
   ClientCasesPlaceholderPage,
   LandingDetailPlaceholderPage,
   MessageCenterPlaceholderPage,
 } from '../features/home/placeholders';
-import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
-import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
 import { MainPage } from '../features/main/MainPage';
-import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
+import { JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import './routeList';
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<any>;
-  /** Web path; the named routes use their own name. */
-  path?: string;
+export interface RouteEntry<N extends RouteName = RouteName> {
+  /** The screen; it reads its params with `useRouteParams(name)`. */
+  component: ComponentType;
+  /** A sheet: drawn over the page beneath, no web path. */
+  sheet?: boolean;
   options?: NativeStackNavigationOptions;
+  /**
+   * For a page whose params cannot come from a web address (records, in-memory
+   * keys): whether they are all there. Without them the page is not shown and
+   * the app goes to the start decision.
+   */
+  hasParams?(params: Partial<NonNullable<ParamsOf<N>>> | undefined): boolean;
 }
+
+/** One entry per route of the list in `routeList.ts`. */
+export type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
 function placeholder(title: string): ComponentType {
   return function Placeholder() {
@@ -42,11 +48,14 @@ export const sheetOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
 /**
- * Development builds only (not named routes): Metro folds `__DEV__` to false in
- * release bundles and drops the branch together with the pages it requires.
+ * Development builds only: Metro folds `__DEV__` to false in release bundles
+ * and drops the branch together with the pages it requires. In a release
+ * build these routes exist but show nothing and have no web path.
  */
-function devRoutes(): RouteEntry[] {
+function devPages(): { pay: ComponentType; gallery: ComponentType } | undefined {
   if (__DEV__) {
     type DevPages = typeof import('../features/enrolment/PayDevPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -54,32 +63,54 @@ function devRoutes(): RouteEntry[] {
     type Gallery = typeof import('../ui/dev/UiGalleryPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const gallery: Gallery = require('../ui/dev/UiGalleryPage');
-    return [
-      { name: EnrolmentScreens.payDev, component: dev.PayDevPage },
-      { name: 'UiGalleryPage', path: 'dev/ui', component: gallery.UiGalleryPage },
-    ];
+    return { pay: dev.PayDevPage, gallery: gallery.UiGalleryPage };
   }
-  return [];
+  return undefined;
 }
+const dev = devPages();
+const Nothing: ComponentType = () => null;
 
-export const routes: RouteEntry[] = [
-  { name: NamedRoutes.login, path: 'login', component: LoginPage },
-  { name: NamedRoutes.main, path: 'main', component: MainPage },
-  { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
-  { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
-  { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
-  { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
-  { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
-  { name: LoginRoutes.loginSuccessData, path: 'landing', component: LoginSuccessDataPage },
+export const routes = {
+  '/login': { component: LoginPage },
+  '/main': { component: MainPage },
+  '/liuzi': { component: CollectDataPage },
+  '/weixin': { component: placeholder('/weixin') },
+  '/jobRoute': { component: placeholder('/jobRoute') },
+
+  '/agreement': {
+    component: PrivacyAgreementPage,
+    hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
+  },
+  '/landing': { component: LoginSuccessDataPage },
+  '/online': { component: PublicH5OnlinePage, hasParams: (p) => typeof p?.session === 'number' },
+  '/course': { component: LandingDetailPlaceholderPage, hasParams: (p) => isObject(p?.ldyInfo) },
+  '/cases': { component: ClientCasesPlaceholderPage },
+  '/messages': { component: MessageCenterPlaceholderPage, hasParams: (p) => typeof p?.courseId === 'number' },
+
   // The consent sheet can be neither dragged down nor swiped away.
-  {
-    name: CONSENT_SHEET_ROUTE,
+  ConsentSheet: {
     component: JhBottomSheetView,
+    sheet: true,
     options: { ...sheetOptions, gestureEnabled: false },
   },
-  { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
-  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
-  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
-  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
-  ...devRoutes(),
-];
+  PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
+
+  '/dev/pay': { component: dev?.pay ?? Nothing },
+  '/dev/ui': { component: dev?.gallery ?? Nothing },
+} satisfies RouteTable;
+
+/** The web path of a route: pages use their name, sheets (and release builds' dev pages) none. */
+export function webPath(name: RouteName): string | undefined {
+  const entry: RouteEntry = routes[name];
+  if (entry.sheet) return undefined;
+  if (!__DEV__ && name.startsWith('/dev/')) return undefined;
+  return name.slice(1);
+}
+
+/** Whether route `name` can be shown with `params` (see `hasParams`). */
+export function paramsComplete(name: string, params: unknown): boolean {
+  const entry = (routes as Record<string, RouteEntry | undefined>)[name];
+  if (!entry) return false;
+  const check = entry.hasParams as ((p: unknown) => boolean) | undefined;
+  return check ? check(params) : true;
+}

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../core/record';
 import type { KeyValueStore, SecureStore } from '../platform/storage/types';
 import { StoreKeys } from './keys';
+import { logger } from '../core/logger';
 
 type Value = string | number;
 
@@ -43,7 +44,7 @@ export class Preferences {
     try {
       raw = await this.disk.readAll();
     } catch (e) {
-      console.warn('preference store unreadable', e);
+      logger.warn('preference store unreadable', e);
     }
     for (const [key, text] of Object.entries(raw)) {
       try {
@@ -83,7 +84,7 @@ export class Preferences {
       key === StoreKeys.token && this.secureToken
         ? this.secure.set(SECURE_TOKEN_KEY, String(value))
         : this.disk.write(key, JSON.stringify(value));
-    done.catch((e: unknown) => console.warn(`preference write failed: ${key}`, e));
+    done.catch((e: unknown) => logger.warn(`preference write failed: ${key}`, e));
   }
 
   getString(key: string): string {
@@ -133,6 +134,6 @@ export class Preferences {
       key === StoreKeys.token && this.secureToken
         ? this.secure.remove(SECURE_TOKEN_KEY)
         : this.disk.remove(key);
-    done.catch((e: unknown) => console.warn(`preference remove failed: ${key}`, e));
+    done.catch((e: unknown) => logger.warn(`preference remove failed: ${key}`, e));
   }
 }

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-imag
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+import { logger } from '../core/logger';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', jpeg: 'jpeg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -38,7 +39,7 @@ export function JhNetworkImage({
       cachePolicy="memory-disk"
       contentFit={contentFit}
       style={style}
-      onError={(_e: ImageErrorEventData) => console.log('图片加载失败！')}
+      onError={(_e: ImageErrorEventData) => logger.info('图片加载失败！')}
       {...a11y}
     />
   );

@@ -95,7 +95,7 @@ describe('jumpH5Online', () => {
     expect(nav.stack).toHaveLength(1);
     const { screen, params } = nav.stack[0];
     expect(screen).toBe(PUBLIC_H5_ONLINE_ROUTE);
-    const p = params as PublicH5OnlineParams;
+    const p = params as unknown as PublicH5OnlineParams;
     return { ...p, address: onlineAddressFor(p.session) };
   }
 

@@ -25,7 +25,7 @@ async function openPage(onClose: () => void) {
   const nav = fakeNavigator();
   setNavigator(nav);
   JumpWechatTools.jumpH5Online(onClose, 7);
-  const params = nav.stack[0].params as PublicH5OnlineParams;
+  const params = nav.stack[0].params as unknown as PublicH5OnlineParams;
   render(
     <PublicH5OnlineView
       url={onlineAddressFor(params.session)}

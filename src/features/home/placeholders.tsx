@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { textStyle1433c } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import type { LandingDetailParams, MessageCenterParams } from './screens';
+import { useRouteParams } from '../../ui/useRouteParams';
 
 /** Stand-ins for pages that come later; the home tab reloads when they close. */
 function Stand({ title, line }: { title: string; line: string }) {
@@ -19,8 +18,8 @@ function Stand({ title, line }: { title: string; line: string }) {
 }
 
 export function LandingDetailPlaceholderPage() {
-  const params = useRoute().params as Partial<LandingDetailParams> | undefined;
-  return <Stand title="课程详情" line={'落地页 · 课程 ' + String(params?.ldyInfo?.course_id ?? '')} />;
+  const { ldyInfo } = useRouteParams('/course');
+  return <Stand title="课程详情" line={'落地页 · 课程 ' + String(ldyInfo.course_id ?? '')} />;
 }
 
 export function ClientCasesPlaceholderPage() {
@@ -28,8 +27,8 @@ export function ClientCasesPlaceholderPage() {
 }
 
 export function MessageCenterPlaceholderPage() {
-  const params = useRoute().params as Partial<MessageCenterParams> | undefined;
-  return <Stand title="消息中心" line={'课程 ' + String(params?.courseId ?? '')} />;
+  const { courseId } = useRouteParams('/messages');
+  return <Stand title="消息中心" line={'课程 ' + String(courseId)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import type { LoginSuccessData } from '../../services/api/records/landing';
+import { renderScreen } from '../../testing/renderScreen';
 import { LoginSuccessDataPage } from './LoginSuccessDataPage';
 import { freshLoginController } from './testKit';
 
@@ -14,13 +16,14 @@ describe('LoginSuccessDataPage (stand-in)', () => {
     ],
   ])('names %s', (_, params, title) => {
     freshLoginController().loginSuccessDataModel = { data: [{ id: 21 }, { id: 22 }] };
-    render(<LoginSuccessDataPage route={{ params }} />);
+    // An unreadable entry is what a stale history entry may hold.
+    renderScreen('/landing', LoginSuccessDataPage, params as { loginSuccessData?: LoginSuccessData });
     expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('shows no id, and still closes, when nothing is known (a reload)', () => {
     freshLoginController();
-    render(<LoginSuccessDataPage route={{}} />);
+    renderScreen('/landing', LoginSuccessDataPage);
     expect(screen.getByText('落地页')).toBeTruthy();
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
   });

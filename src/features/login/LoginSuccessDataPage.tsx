@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { controllers } from '../../core/controller';
 import { navigation } from '../../core/navigation';
-import { NamedRoutes } from '../../core/routeNames';
 import { LoginSuccessData } from '../../services/api/records/landing';
 import { Text } from '../../ui/text';
+import { useRouteParams } from '../../ui/useRouteParams';
 import { LoginController } from './LoginController';
 
 /**
@@ -12,10 +12,10 @@ import { LoginController } from './LoginController';
  * opened with. A web address carries no record, so a page reached through the
  * browser's history falls back to the first entry of the last landing list.
  */
-export function LoginSuccessDataPage({ route }: { route: { params?: unknown } }) {
-  const params = (route.params ?? {}) as Record<string, unknown>;
+export function LoginSuccessDataPage() {
+  const params = useRouteParams('/landing');
   const entry =
-    LoginSuccessData.fromJson(params.loginSuccessData) ??
+    LoginSuccessData.fromJson(params?.loginSuccessData) ??
     controllers.find(LoginController).loginSuccessDataModel.data?.[0];
   return (
     <View style={styles.page}>
@@ -24,7 +24,7 @@ export function LoginSuccessDataPage({ route }: { route: { params?: unknown } })
         accessibilityRole="button"
         accessibilityLabel="关闭"
         style={styles.close}
-        onPress={() => navigation.clearTo(NamedRoutes.main)}
+        onPress={() => navigation.clearTo('/main')}
       >
         <Text style={styles.closeText}>×</Text>
       </Pressable>

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +10,7 @@ import { NewMineController } from './NewMineController';
 
 /** The mine tab: profile header; the account pages behind it come later. */
 export function NewMinePage() {
-  const route = useRoute();
-  const controller = usePageController(NewMineController, () => new NewMineController(), route.key);
+  const controller = usePageController(NewMineController);
   const insets = useSafeAreaInsets();
   const { userInfoModel } = controller.mineState;
 
