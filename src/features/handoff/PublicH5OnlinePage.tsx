@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dialer } from '../../platform/dialer/dialer';
@@ -6,7 +6,7 @@ import { AppWebView } from '../../platform/webview/AppWebView';
 import { ApiService } from '../../services/api/ApiService';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { useRouteParams } from '../../ui/useRouteParams';
-import { handleOnlineNavigation, type OnlineNavigationActions } from './handoffLinks';
+import { handleOnlineNavigation, specialLinkGate, type OnlineNavigationActions } from './handoffLinks';
 import { JumpWechatTools, ONLINE_SERVICE_TITLE, onlineAddressFor } from './JumpWechatTools';
 
 const actions: OnlineNavigationActions = {
@@ -23,9 +23,10 @@ export interface PublicH5OnlineViewProps {
 
 /** The online customer-service web page: app bar and the web content, with the two special links. */
 export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewProps) {
+  const gate = useMemo(() => specialLinkGate(), []);
   const onNavigation = useCallback(
-    (next: string) => handleOnlineNavigation(next, courseId, actions),
-    [courseId],
+    (next: string) => handleOnlineNavigation(next, courseId, actions, gate),
+    [courseId, gate],
   );
   return (
     <View style={styles.page}>
@@ -38,11 +39,10 @@ export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewP
 /** Route screen: opened by `JumpWechatTools.jumpH5Online`. */
 export function PublicH5OnlinePage() {
   const params = useRouteParams('/online');
-  // Read once: the address is released when the page is left.
+  // Read once: the address is released when the page is left. The title is
+  // the app's own, whatever the params say.
   const [url] = useState(() => onlineAddressFor(params.session));
-  return (
-    <PublicH5OnlineView url={url} title={params.title || ONLINE_SERVICE_TITLE} courseId={params.courseId} />
-  );
+  return <PublicH5OnlineView url={url} title={ONLINE_SERVICE_TITLE} courseId={params.courseId} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,10 @@ import { logger } from '../../core/logger';
 
 export const dialer = {
   async dial(phoneNumber) {
+    const address = telAddress(phoneNumber);
+    if (!address) return false;
     try {
-      await Linking.openURL(telAddress(phoneNumber));
+      await Linking.openURL(address);
       return true;
     } catch (e) {
       // Tablets and simulators without telephony refuse "tel:".
