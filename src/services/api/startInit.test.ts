@@ -76,6 +76,10 @@ describe('startInitResponse', () => {
     ['the ciphertext is missing', () => ({ json: { code: 0, data: {} } })],
     ['data is a text', () => ({ json: { code: 0, data: encrypt('{"app_home_desc":[]}') } })],
     ['the service refuses', () => ({ json: { code: 1, msg: '{"app_home_desc":[]}' } })],
+    [
+      'retention_page_desc nests 5,000 lists deep',
+      () => configAnswer(`{"app_home_desc":[],"retention_page_desc":${'['.repeat(5000)}${']'.repeat(5000)}}`),
+    ],
   ])('keeps the previous configuration and does not continue when %s', async (_label, next) => {
     answer = next();
     expect(await run()).toBe(false);
