@@ -6,11 +6,7 @@ import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
 import { EnrolmentScreens } from '../features/enrolment/screens';
-import {
-  ClientCasesPlaceholderPage,
-  LandingDetailPlaceholderPage,
-  MessageCenterPlaceholderPage,
-} from '../features/home/placeholders';
+import { ClientCasesPlaceholderPage, LandingDetailPlaceholderPage } from '../features/home/placeholders';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
@@ -18,6 +14,16 @@ import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
 import { MainPage } from '../features/main/MainPage';
+import { MessageView } from '../features/message/MessageView';
+import { AboutUsPage } from '../features/mine/AboutUsPage';
+import { AccountCodePage } from '../features/mine/AccountCodePage';
+import { AccountManagePage } from '../features/mine/AccountManagePage';
+import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
+import { FeedbackPage } from '../features/mine/FeedbackPage';
+import { MineCoursePage } from '../features/mine/MineCoursePage';
+import { MineInfoPage } from '../features/mine/MineInfoPage';
+import { MineScreens } from '../features/mine/screens';
+import { SettingPage } from '../features/mine/SettingPage';
 import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
@@ -80,6 +86,14 @@ export const routes: RouteEntry[] = [
   { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
   { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
   { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
-  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
+  { name: HomeScreens.messageCenter, path: 'messages', component: MessageView },
+  { name: MineScreens.setting, path: 'settings', component: SettingPage },
+  { name: MineScreens.mineInfo, path: 'profile', component: MineInfoPage },
+  { name: MineScreens.mineCourse, path: 'my-consultation', component: MineCoursePage },
+  { name: MineScreens.aboutUs, path: 'about', component: AboutUsPage },
+  { name: MineScreens.accountManage, path: 'account', component: AccountManagePage },
+  { name: MineScreens.deleteAccount, path: 'account/delete', component: DeleteAccountPage },
+  { name: MineScreens.accountCode, path: 'account/verify', component: AccountCodePage },
+  { name: MineScreens.feedback, path: 'feedback', component: FeedbackPage },
   ...devRoutes(),
 ];

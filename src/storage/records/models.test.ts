@@ -48,7 +48,12 @@ describe('UserInfoModel', () => {
       'is_perfection_info',
       'is_apply',
     ]);
-    expect(Object.keys(json.applyInfo as object)).toEqual(['course_id', 'btn_desc', 'is_jump_miniprogram', 'is_apply']);
+    expect(Object.keys(json.applyInfo as object)).toEqual([
+      'course_id',
+      'btn_desc',
+      'is_jump_miniprogram',
+      'is_apply',
+    ]);
     expect(json).toEqual(SERVED);
   });
 
