@@ -95,6 +95,7 @@ describe('WeChat authorisation page', () => {
     expect(prefs.getInt(StoreKeys.weixinAuth)).toBe(1);
     expect(prefs.getString(StoreKeys.token)).toBe('login-token');
     expect(prefs.getRecord(StoreKeys.weixinLoginModel)).toMatchObject({ nickname: '小王', is_wx_auth: 1 });
+    expect(prefs.getRecord(StoreKeys.weixinLoginModel)).not.toHaveProperty('token');
 
     // Back from the questionnaire: no longer listening.
     nav.closeAll();
