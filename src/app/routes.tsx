@@ -13,6 +13,7 @@ import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
+import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
 import { MainPage } from '../features/main/MainPage';
 import { MessageView } from '../features/message/MessageView';
 import { AboutUsPage } from '../features/mine/AboutUsPage';
@@ -72,7 +73,7 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.login, path: 'login', component: LoginPage },
   { name: NamedRoutes.main, path: 'main', component: MainPage },
   { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
-  { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
+  { name: NamedRoutes.weixin, path: 'weixin', component: WeiXinShouQuanPage },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
