@@ -14,3 +14,5 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// Tests that check log lines install their own sink; the rest run quiet.
+require('./src/core/logger').setLogSink(undefined, 'error');

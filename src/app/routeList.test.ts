@@ -7,7 +7,7 @@ import { navigation } from '../core/navigation';
 import type { LdyInfo } from '../services/api/records/home';
 import { openSheet } from '../ui/sheets';
 import { routes, webPath } from './routes';
-import type { AppRouteParams } from './routeList';
+import { SHEET_ROUTES, type AppRouteParams } from './routeList';
 
 export function moves(ldyInfo: LdyInfo) {
   // Right: a route that takes no params, and one with exactly its params.
@@ -40,8 +40,8 @@ describe('route table', () => {
     const names = Object.keys(listed) as (keyof AppRouteParams)[];
     const paths = names.map((n) => [n, webPath(n)]);
     for (const [name, path] of paths) {
-      if (name === 'ConsentSheet' || name === 'PaySheet') expect(path).toBeUndefined();
-      else expect(path).toMatch(/^[a-z][a-zA-Z]*(\/[a-z]+)?$/);
+      if ((SHEET_ROUTES as readonly string[]).includes(name)) expect(path).toBeUndefined();
+      else expect(path).toMatch(/^[a-z][a-zA-Z-]*(\/[a-z]+)?$/);
     }
     expect(Object.fromEntries(paths)).toMatchObject({
       '/agreement': 'agreement',

@@ -11,9 +11,11 @@
  */
 import type { RouteName } from '../core/navigation';
 import type { PublicH5OnlineParams } from '../features/handoff/JumpWechatTools';
+import type { JobInfoParams } from '../features/job/screens';
 import type { LandingDetailParams, MessageCenterParams } from '../features/home/screens';
 import type { LoginSuccessDataParams } from '../features/login/loginRoutes';
 import type { PrivacyAgreementParams } from '../features/login/PrivacyAgreementPage';
+import type { MineCourseParams } from '../features/mine/screens';
 import type { SheetParams } from '../ui/sheets';
 
 export interface AppRouteParams {
@@ -31,10 +33,20 @@ export interface AppRouteParams {
   '/course': LandingDetailParams;
   '/cases': undefined;
   '/messages': MessageCenterParams;
+  '/settings': undefined;
+  '/profile': undefined;
+  '/my-consultation': MineCourseParams | undefined;
+  '/about': undefined;
+  '/account': undefined;
+  '/account/delete': undefined;
+  '/account/verify': undefined;
+  '/feedback': undefined;
+  '/job': JobInfoParams;
 
   // Sheets (transparent modals, no web path).
   ConsentSheet: SheetParams;
   PaySheet: SheetParams;
+  JobEnrolSheet: SheetParams;
 
   // Development builds only.
   '/dev/pay': undefined;
@@ -47,4 +59,8 @@ declare module '../core/navigation' {
 }
 
 /** Routes drawn as sheets over the page beneath: no web path of their own. */
-export const SHEET_ROUTES = ['ConsentSheet', 'PaySheet'] as const satisfies readonly RouteName[];
+export const SHEET_ROUTES = [
+  'ConsentSheet',
+  'PaySheet',
+  'JobEnrolSheet',
+] as const satisfies readonly RouteName[];

@@ -4,16 +4,22 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ParamsOf, RouteName } from '../core/navigation';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
-import {
-  ClientCasesPlaceholderPage,
-  LandingDetailPlaceholderPage,
-  MessageCenterPlaceholderPage,
-} from '../features/home/placeholders';
+import { ClientCasesPlaceholderPage, LandingDetailPlaceholderPage } from '../features/home/placeholders';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
+import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
 import { MainPage } from '../features/main/MainPage';
+import { MessageView } from '../features/message/MessageView';
+import { AboutUsPage } from '../features/mine/AboutUsPage';
+import { AccountCodePage } from '../features/mine/AccountCodePage';
+import { AccountManagePage } from '../features/mine/AccountManagePage';
+import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
+import { FeedbackPage } from '../features/mine/FeedbackPage';
+import { MineCoursePage } from '../features/mine/MineCoursePage';
+import { MineInfoPage } from '../features/mine/MineInfoPage';
+import { SettingPage } from '../features/mine/SettingPage';
 import { JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import './routeList';
@@ -74,7 +80,7 @@ export const routes = {
   '/login': { component: LoginPage },
   '/main': { component: MainPage },
   '/liuzi': { component: CollectDataPage },
-  '/weixin': { component: placeholder('/weixin') },
+  '/weixin': { component: WeiXinShouQuanPage },
   '/jobRoute': { component: placeholder('/jobRoute') },
 
   '/agreement': {
@@ -85,7 +91,17 @@ export const routes = {
   '/online': { component: PublicH5OnlinePage, hasParams: (p) => typeof p?.session === 'number' },
   '/course': { component: LandingDetailPlaceholderPage, hasParams: (p) => isObject(p?.ldyInfo) },
   '/cases': { component: ClientCasesPlaceholderPage },
-  '/messages': { component: MessageCenterPlaceholderPage, hasParams: (p) => typeof p?.courseId === 'number' },
+  '/messages': { component: MessageView, hasParams: (p) => typeof p?.courseId === 'number' },
+  '/settings': { component: SettingPage },
+  '/profile': { component: MineInfoPage },
+  '/my-consultation': { component: MineCoursePage },
+  '/about': { component: AboutUsPage },
+  '/account': { component: AccountManagePage },
+  '/account/delete': { component: DeleteAccountPage },
+  '/account/verify': { component: AccountCodePage },
+  '/feedback': { component: FeedbackPage },
+  // The job pages are being built; until then their routes show a placeholder.
+  '/job': { component: placeholder('/job'), hasParams: (p) => typeof p?.courseId === 'number' },
 
   // The consent sheet can be neither dragged down nor swiped away.
   ConsentSheet: {
@@ -94,6 +110,7 @@ export const routes = {
     options: { ...sheetOptions, gestureEnabled: false },
   },
   PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
+  JobEnrolSheet: { component: Nothing, sheet: true, options: sheetOptions },
 
   '/dev/pay': { component: dev?.pay ?? Nothing },
   '/dev/ui': { component: dev?.gallery ?? Nothing },

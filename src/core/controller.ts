@@ -10,8 +10,8 @@
 export abstract class Controller {
   private listeners = new Set<() => void>();
   private version = 0;
-  private owned: (() => void)[] = [];
-  private closed = false;
+  private ownedReleases: (() => void)[] = [];
+  private hasClosed = false;
 
   /** Runs when the controller is registered. */
   onInit(): void {}
@@ -21,7 +21,7 @@ export abstract class Controller {
   onClose(): void {}
 
   update(): void {
-    if (this.closed) return;
+    if (this.hasClosed) return;
     this.version++;
     for (const l of [...this.listeners]) l();
   }
@@ -37,7 +37,7 @@ export abstract class Controller {
 
   /** True once the controller has been removed: late answers should change nothing. */
   get isClosed(): boolean {
-    return this.closed;
+    return this.hasClosed;
   }
 
   /**
@@ -53,32 +53,32 @@ export abstract class Controller {
     const once = () => {
       if (done) return;
       done = true;
-      this.owned = this.owned.filter((r) => r !== once);
+      this.ownedReleases = this.ownedReleases.filter((r) => r !== once);
       release();
     };
-    if (this.closed) {
+    if (this.hasClosed) {
       once();
       return once;
     }
-    this.owned.push(once);
+    this.ownedReleases.push(once);
     return once;
   }
 
   /** Closes the controller: `onClose`, then everything it owns, newest first. The registry calls this. */
   close(): void {
-    if (this.closed) return;
+    if (this.hasClosed) return;
     try {
       this.onClose();
     } finally {
-      this.closed = true;
-      for (const release of this.owned.reverse()) {
+      this.hasClosed = true;
+      for (const release of this.ownedReleases.reverse()) {
         try {
           release();
         } catch {
           // One failing release must not keep the others.
         }
       }
-      this.owned = [];
+      this.ownedReleases = [];
       this.listeners.clear();
     }
   }

@@ -36,6 +36,19 @@ export function usePageController<T extends Controller>(type: ControllerClass<T>
   return useBound(controller);
 }
 
+/**
+ * For a page that works on the state of a page beneath it (the account pages
+ * over the mine tab): the controller of `type` registered last by a page still
+ * in the stack, or else this page's own, as `usePageController` gives it.
+ */
+export function useOpenPageController<T extends Controller>(type: Creatable<T>): T {
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const [controller] = useState(() =>
+    controllers.has(type) ? controllers.find(type) : controllers.obtain(type, routeKey, () => new type()),
+  );
+  return useBound(controller);
+}
+
 /** Binds to one of the app-wide controllers (registered at start-up). */
 export function useAppController<T extends Controller>(type: ControllerClass<T>): T {
   return useBound(controllers.find(type));

@@ -9,6 +9,7 @@ import {
   type PublicH5OnlineParams,
 } from './JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from './testSupport';
+import { logSpy } from '../../testing/logs';
 
 // The package's display name comes from the platform.
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -21,7 +22,7 @@ beforeEach(() => {
   simulator.reset();
   nav = fakeNavigator();
   setNavigator(nav);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logSpy('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -26,11 +26,6 @@ export function ClientCasesPlaceholderPage() {
   return <Stand title="客户案例" line="客户案例列表" />;
 }
 
-export function MessageCenterPlaceholderPage() {
-  const { courseId } = useRouteParams('/messages');
-  return <Stand title="消息中心" line={'课程 ' + String(courseId)} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
