@@ -40,7 +40,7 @@ describe('route table', () => {
     const names = Object.keys(listed) as (keyof AppRouteParams)[];
     const paths = names.map((n) => [n, webPath(n)]);
     for (const [name, path] of paths) {
-      if ((SHEET_ROUTES as readonly string[]).includes(name)) expect(path).toBeUndefined();
+      if ((SHEET_ROUTES as readonly (string | undefined)[]).includes(name)) expect(path).toBeUndefined();
       else expect(path).toMatch(/^[a-z][a-zA-Z-]*(\/[a-z]+)?$/);
     }
     expect(Object.fromEntries(paths)).toMatchObject({
