@@ -73,7 +73,9 @@ beforeEach(async () => {
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   answers = {
-    [UPDATE]: { json: { code: 0, msg: '提交成功', data: { phone: '13800138000', token: 'tok', is_wx_auth: 1 } } },
+    [UPDATE]: {
+      json: { code: 0, msg: '提交成功', data: { phone: '13800138000', token: 'tok', is_wx_auth: 1 } },
+    },
     [FREE]: { json: { code: 0, msg: '报名成功', data: [] } },
   };
   service = installFakeService((r) => answers[r.path] ?? { json: { code: 1, msg: '' } });

@@ -11,7 +11,7 @@ import {
   type ApplyInfo,
 } from '../../services/api/records/advice';
 import { FALLBACK_COLOR, hexColor } from '../../services/api/records/color';
-import type { LdyInfo } from '../../services/api/records/home';
+import { isEnrolled, type LdyInfo } from '../../services/api/records/home';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import {
   answersMap,
@@ -25,9 +25,6 @@ export type AdviceForm = 'tab' | 'page';
 
 /** Colour of a chosen option in the tab (and in the pushed form without a colour of its own). */
 export const TAB_CHOSEN_COLOR = FALLBACK_COLOR;
-
-/** Exactly 1 means already enrolled. */
-export const isAdviceApplied = (applyInfo: ApplyInfo | undefined): boolean => applyInfo?.is_apply === 1;
 
 /**
  * The consultation content, shared by the tab and every pushed form: choices
@@ -75,7 +72,7 @@ export class AdviceController extends Controller {
 
   /** The tab shows the already-enrolled view instead of the form. */
   get showsApplied(): boolean {
-    return isAdviceApplied(this.applyInfo);
+    return isEnrolled(this.applyInfo);
   }
 
   headingLines(): [string, string] {
@@ -141,7 +138,11 @@ export class AdviceController extends Controller {
       const ldyInfo = this.ldyInfo;
       // The button exists only with a landing record, but a load may have dropped it meanwhile.
       if (!ldyInfo) return;
-      RegisterCourseTools.registerCourseForFree(ldyInfo.course_id ?? 0, ldyInfo.is_jump_miniprogram, afterHandOff);
+      RegisterCourseTools.registerCourseForFree(
+        ldyInfo.course_id ?? 0,
+        ldyInfo.is_jump_miniprogram,
+        afterHandOff,
+      );
     });
   }
 

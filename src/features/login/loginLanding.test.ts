@@ -74,9 +74,7 @@ describe('the enrol button of the post-login landing page', () => {
   it('enrols "0.00" for free with the landing id, and only once the online page closes says "报名成功" and goes to the main page', async () => {
     enrolFromLoginLanding(entry('0.00'));
     await settle();
-    expect(sent(FREE).map((r) => r.fields)).toEqual([
-      { course_id: 101, landing_page_id: 11 },
-    ]);
+    expect(sent(FREE).map((r) => r.fields)).toEqual([{ course_id: 101, landing_page_id: 11 }]);
     expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
     expect(cleared()).toEqual([]);
     removeAllToasts();
