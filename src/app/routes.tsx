@@ -6,11 +6,11 @@ import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
 import { EnrolmentScreens } from '../features/enrolment/screens';
-import {
-  ClientCasesPlaceholderPage,
-  LandingDetailPlaceholderPage,
-  MessageCenterPlaceholderPage,
-} from '../features/home/placeholders';
+import { AdviceLoginView } from '../features/advice/AdviceLoginView';
+import { AdviceScreens } from '../features/advice/screens';
+import { CaseView } from '../features/case/CaseView';
+import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
+import { MessageCenterPlaceholderPage } from '../features/home/placeholders';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
@@ -70,7 +70,13 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
-  { name: LoginRoutes.loginSuccessData, path: 'landing', component: LoginSuccessDataPage },
+  // Its back action goes to a fresh main page, never to the login screen beneath.
+  {
+    name: LoginRoutes.loginSuccessData,
+    path: 'landing',
+    component: LoginSuccessDataPage,
+    options: { gestureEnabled: false },
+  },
   // The consent sheet can be neither dragged down nor swiped away.
   {
     name: CONSENT_SHEET_ROUTE,
@@ -78,8 +84,9 @@ export const routes: RouteEntry[] = [
     options: { ...sheetOptions, gestureEnabled: false },
   },
   { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
-  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
-  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
+  { name: HomeScreens.landingDetail, path: 'course', component: HomeNewSuccessDataPage },
+  { name: HomeScreens.clientCases, path: 'cases', component: CaseView },
+  { name: AdviceScreens.adviceLogin, path: 'advice', component: AdviceLoginView },
   { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
   ...devRoutes(),
 ];

@@ -101,6 +101,11 @@ export class AdviceController extends Controller {
     return '        ' + note;
   }
 
+  /** Kept without a redraw: the view only reads it when it is built again. */
+  rememberScroll(form: AdviceForm, offset: number): void {
+    this.scrollOffsets[form] = offset;
+  }
+
   /** An answer can be changed, never removed. */
   choose(item: GatherInfoListConsult, option: GatherInfoJsonConsult): void {
     for (const o of item.gather_info_json ?? []) o.isChosen = false;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { textStyle1433c } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import type { LandingDetailParams, MessageCenterParams } from './screens';
+import type { MessageCenterParams } from './screens';
 
 /** Stand-ins for pages that come later; the home tab reloads when they close. */
 function Stand({ title, line }: { title: string; line: string }) {
@@ -16,15 +16,6 @@ function Stand({ title, line }: { title: string; line: string }) {
       </View>
     </View>
   );
-}
-
-export function LandingDetailPlaceholderPage() {
-  const params = useRoute().params as Partial<LandingDetailParams> | undefined;
-  return <Stand title="课程详情" line={'落地页 · 课程 ' + String(params?.ldyInfo?.course_id ?? '')} />;
-}
-
-export function ClientCasesPlaceholderPage() {
-  return <Stand title="客户案例" line="客户案例列表" />;
 }
 
 export function MessageCenterPlaceholderPage() {
