@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GatherInfoJsonConsult, GatherInfoListConsult } from '../../storage/records/gatherInfo';
 import { images } from '../../ui/assets';
@@ -10,6 +10,7 @@ import type { AdviceController, AdviceForm as FormKind } from './AdviceControlle
 
 const OPTION_GAP = sw(10);
 const SIDE = sw(16);
+const CARD_PADDING = sw(12);
 
 function OptionBox({
   option,
@@ -96,7 +97,8 @@ export function AdviceFormBody({
   const chosenColor = controller.chosenColor(form);
   const ldyInfo = controller.ldyInfo;
   const note = controller.bottomNote(form);
-  const optionWidth = (width - SIDE * 2 - OPTION_GAP * 2) / 3;
+  // Three to a row; the last decimals are left over so rounding never pushes the third down.
+  const optionWidth = Math.floor((width - SIDE * 2 - CARD_PADDING * 2 - OPTION_GAP * 2) / 3) - 1;
   return (
     <View style={styles.fill}>
       <Image source={images.advice_bg} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -134,19 +136,21 @@ export function AdviceFormBody({
           style={styles.submit}
         />
       ) : null}
-      {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+      {note !== undefined ? <Text style={[styles.note, styles.keepSpaces]}>{note}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The note's leading spaces are its indent.
+  keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   scroll: { paddingHorizontal: SIDE, paddingTop: sw(20), paddingBottom: sw(16) },
   heading: { fontSize: sp(22), fontWeight: '700', color: '#7A4F1D', textAlign: 'center' },
   subheading: { fontSize: sp(14), color: '#8A6A45', textAlign: 'center', marginTop: sw(8) },
   question: {
     marginTop: sw(16),
-    padding: sw(12),
+    padding: CARD_PADDING,
     borderRadius: sw(10),
     backgroundColor: 'rgba(255,255,255,0.85)',
   },

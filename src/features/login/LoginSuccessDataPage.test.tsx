@@ -6,10 +6,14 @@ import { fakeNavigator } from '../handoff/testSupport';
 import { LoginSuccessDataPage } from './LoginSuccessDataPage';
 import { freshLoginController } from './testKit';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
-}));
+// Rendered outside a navigator: the page counts as focused while it is mounted.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
 
 const clearTo = jest.fn();
 
