@@ -60,7 +60,8 @@ describe('home tab', () => {
     const c = home.customerCaseData;
     await page.getByText(c.username, { exact: true }).waitFor();
     await page.getByText(c.debt_reason).waitFor();
-    await page.getByText(c.label, { exact: true }).waitFor();
+    // The consultation tab beside it has an option of the same name.
+    await page.getByText(c.label, { exact: true }).filter({ visible: true }).waitFor();
     // The separators keep their spaces on screen: three before the time owed, eight before the outcome.
     expect(await page.getByText(`欠款金额：${c.debt_amount}`).textContent()).toBe(
       `欠款金额：${c.debt_amount}   欠款时长：${c.debt_time}`,
