@@ -10,14 +10,24 @@ import { AdviceLoginView } from '../features/advice/AdviceLoginView';
 import { AdviceScreens } from '../features/advice/screens';
 import { CaseView } from '../features/case/CaseView';
 import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
-import { MessageCenterPlaceholderPage } from '../features/home/placeholders';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
+import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
 import { MainPage } from '../features/main/MainPage';
+import { MessageView } from '../features/message/MessageView';
+import { AboutUsPage } from '../features/mine/AboutUsPage';
+import { AccountCodePage } from '../features/mine/AccountCodePage';
+import { AccountManagePage } from '../features/mine/AccountManagePage';
+import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
+import { FeedbackPage } from '../features/mine/FeedbackPage';
+import { MineCoursePage } from '../features/mine/MineCoursePage';
+import { MineInfoPage } from '../features/mine/MineInfoPage';
+import { MineScreens } from '../features/mine/screens';
+import { SettingPage } from '../features/mine/SettingPage';
 import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
@@ -66,7 +76,7 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.login, path: 'login', component: LoginPage },
   { name: NamedRoutes.main, path: 'main', component: MainPage },
   { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
-  { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
+  { name: NamedRoutes.weixin, path: 'weixin', component: WeiXinShouQuanPage },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
@@ -87,6 +97,14 @@ export const routes: RouteEntry[] = [
   { name: HomeScreens.landingDetail, path: 'course', component: HomeNewSuccessDataPage },
   { name: HomeScreens.clientCases, path: 'cases', component: CaseView },
   { name: AdviceScreens.adviceLogin, path: 'advice', component: AdviceLoginView },
-  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
+  { name: HomeScreens.messageCenter, path: 'messages', component: MessageView },
+  { name: MineScreens.setting, path: 'settings', component: SettingPage },
+  { name: MineScreens.mineInfo, path: 'profile', component: MineInfoPage },
+  { name: MineScreens.mineCourse, path: 'my-consultation', component: MineCoursePage },
+  { name: MineScreens.aboutUs, path: 'about', component: AboutUsPage },
+  { name: MineScreens.accountManage, path: 'account', component: AccountManagePage },
+  { name: MineScreens.deleteAccount, path: 'account/delete', component: DeleteAccountPage },
+  { name: MineScreens.accountCode, path: 'account/verify', component: AccountCodePage },
+  { name: MineScreens.feedback, path: 'feedback', component: FeedbackPage },
   ...devRoutes(),
 ];
