@@ -62,6 +62,20 @@ async function answerAll(page: Page) {
   for (let i = 0; i < count; i++) await groups.nth(i).getByRole('radio').first().click();
 }
 
+/** Opens the payment sheet from the enrol button and waits until its panel has come to rest. */
+async function openPaySheet(page: Page) {
+  await page.getByRole('button', { name: '立即报名' }).click();
+  const label = page.getByText('支付金额', { exact: true });
+  await label.waitFor();
+  let before = await label.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await label.boundingBox();
+    if (now?.y === before?.y) return;
+    before = now;
+  }
+}
+
 /** Logs in through the login screen as a new user; the landing page follows. */
 async function logInByHand(page: Page) {
   await h().open(page, '/login', { storage: { first_in: 1 } });
@@ -158,7 +172,7 @@ describe('post-login landing page', () => {
   it('WeChat "支付成功": "报名成功", the main page, then the hand-off', async () => {
     const page = await h().newPage();
     await logInByHand(page);
-    await page.getByRole('button', { name: '立即报名' }).click();
+    await openPaySheet(page);
     await page.getByRole('button', { name: '确认支付9.90元' }).click();
     await dialog(page, '模拟微信支付').getByRole('button', { name: '支付成功' }).click();
     await toast(page, '报名成功').waitFor();
