@@ -20,6 +20,7 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
+import { benchStartup } from './bench/startup';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -344,11 +345,20 @@ async function benchHomeTab(): Promise<boolean> {
 
 // --- Runner ----------------------------------------------------------------------
 
-const sections: (() => boolean | Promise<boolean>)[] = [benchHomeRead, benchWebBundle, benchHomeTab];
+const sections: Record<string, () => boolean | Promise<boolean>> = {
+  read: benchHomeRead,
+  bundle: benchWebBundle,
+  startup: benchStartup,
+  home: benchHomeTab,
+};
 
 async function main(): Promise<void> {
   let ok = true;
-  for (const section of sections) {
+  // `--only startup,heap` runs just those sections.
+  const i = args.indexOf('--only');
+  const only = i >= 0 ? args[i + 1]?.split(',') : undefined;
+  for (const [name, section] of Object.entries(sections)) {
+    if (only && !only.includes(name)) continue;
     ok = (await section()) && ok;
     console.log('');
   }
