@@ -123,7 +123,7 @@ describe('SMS code login', () => {
     const calculator = new URL(profile.data.calculator_url);
     expect(calculator.origin).not.toBe(new URL(dev.url).origin);
     expect(calculator.port).toBe(new URL(dev.url).port);
-    expect((await fetch(calculator)).status).toBe(200);
+    expect((await fetch(calculator.href)).status).toBe(200);
   });
 });
 
