@@ -118,9 +118,52 @@ const TAP_PROBE = `(() => {
 })();`;
 
 interface Reading {
+  /** Everything V8 holds, compiled code included. */
   heap: number;
+  /** What the app's code keeps: objects, closures, arrays, strings, shapes (no compiled code). */
+  objects: number;
   nodes: number;
   listeners: number;
+}
+
+const OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+  'object shape',
+]);
+
+/** Sums the self sizes of a heap snapshot's object nodes. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = snap.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (OBJECT_TYPES.has(typeNames[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function read(cdp: CDPSession): Promise<Reading> {
@@ -129,7 +172,9 @@ async function read(cdp: CDPSession): Promise<Reading> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  // A snapshot collects garbage itself before it counts.
+  const objects = await objectBytes(cdp);
+  return { heap: usedSize, objects, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 async function isShown(page: Page, shown: Shown): Promise<boolean> {
@@ -240,15 +285,20 @@ export async function benchHeap(): Promise<boolean> {
       readings.push(await read(cdp));
     }
     const end = readings[readings.length - 1];
-    const last = readings.slice(-20).map((r) => r.heap);
-    const { slope, spanShare } = trend(last);
-    const ratio = end.heap / start.heap;
+    const { slope, spanShare } = trend(readings.slice(-20).map((r) => r.objects));
+    const heapTrend = trend(readings.slice(-20).map((r) => r.heap));
+    const ratio = end.objects / start.objects;
 
     console.log(`  pages                 ${active.map((s) => s.name).join(', ')}`);
     if (missing.length) console.log(`  not on this build     ${missing.join(', ')}`);
     console.log(`  rounds                ${rounds} after ${warmup} warm-up, GC forced before each reading`);
     console.log(
-      `  JS heap               ${mib(start.heap)} after warm-up, ${mib(end.heap)} after ${rounds} rounds`,
+      `  V8 heap, all          ${mib(start.heap)} after warm-up, ${mib(end.heap)} after ${rounds} rounds ` +
+        `(ratio ${(end.heap / start.heap).toFixed(3)}; last 20 rounds ${(heapTrend.slope / 1024).toFixed(1)} KiB/round)`,
+    );
+    console.log(
+      `  JS objects            ${mib(start.objects)} after warm-up, ${mib(end.objects)} after ${rounds} rounds ` +
+        '(the heap without compiled code, from snapshots)',
     );
     console.log(`heap growth ratio ${ratio.toFixed(3)}`);
     const heapOk = ratio <= HEAP_GOAL;
