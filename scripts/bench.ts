@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
 import { benchHeap } from './bench/heap';
+import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
 
 const root = resolve(__dirname, '..');
@@ -352,6 +353,7 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   startup: benchStartup,
   home: benchHomeTab,
   heap: benchHeap,
+  smooth: benchSmooth,
 };
 
 async function main(): Promise<void> {
