@@ -12,6 +12,7 @@ export const ONLINE_SERVICE_TITLE = '在线客服';
 
 /** Route params of the online-service page. */
 export interface PublicH5OnlineParams extends Record<string, unknown> {
+  /** Always `ONLINE_SERVICE_TITLE`; the page shows that, never a title from a web address. */
   title: string;
   courseId: number;
   /** Key of the address in memory: it carries the token, so it stays out of route params (web URLs, history). */
@@ -24,6 +25,11 @@ let nextSession = 1;
 /** The address an open online-service page loads; "" once the page is gone. */
 export function onlineAddressFor(session: number): string {
   return addresses.get(session) ?? '';
+}
+
+/** Logout: open online-service pages lose their address (it carries the token). */
+export function forgetOnlineAddresses(): void {
+  addresses.clear();
 }
 
 /** Hands the user over to an adviser: WeChat registration, the mini program, the online-service page. */

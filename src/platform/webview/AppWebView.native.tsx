@@ -25,6 +25,9 @@ export function AppWebView({
   const onShouldStart = useCallback(
     (req: ShouldStartLoadRequest) => {
       if (isLocalResource(req.url)) return false;
+      // A special link counts only from the page itself, never from a frame
+      // inside it. (Android's library reports every request as top-frame.)
+      if (req.isTopFrame === false && /^js:/i.test(req.url.trim())) return false;
       return onNavigation ? onNavigation(req.url) : true;
     },
     [onNavigation],
@@ -58,6 +61,9 @@ export function AppWebView({
       mixedContentMode="never"
       geolocationEnabled={false}
       allowsLinkPreview={false}
+      // Nothing a page stores (cookies, web storage, cache) outlives its web view,
+      // so nothing of a signed-in session is left after a logout.
+      incognito
     />
   );
 }
