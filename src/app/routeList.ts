@@ -32,6 +32,7 @@ export interface AppRouteParams {
   '/online': PublicH5OnlineParams;
   '/course': LandingDetailParams;
   '/cases': undefined;
+  '/advice': undefined;
   '/messages': MessageCenterParams;
   '/settings': undefined;
   '/profile': undefined;

@@ -4,7 +4,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ParamsOf, RouteName } from '../core/navigation';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
-import { ClientCasesPlaceholderPage, LandingDetailPlaceholderPage } from '../features/home/placeholders';
+import { AdviceLoginView } from '../features/advice/AdviceLoginView';
+import { CaseView } from '../features/case/CaseView';
+import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
@@ -87,10 +89,12 @@ export const routes = {
     component: PrivacyAgreementPage,
     hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
   },
-  '/landing': { component: LoginSuccessDataPage },
+  // Its back action goes to a fresh main page, never to the login screen beneath.
+  '/landing': { component: LoginSuccessDataPage, options: { gestureEnabled: false } },
   '/online': { component: PublicH5OnlinePage, hasParams: (p) => typeof p?.session === 'number' },
-  '/course': { component: LandingDetailPlaceholderPage, hasParams: (p) => isObject(p?.ldyInfo) },
-  '/cases': { component: ClientCasesPlaceholderPage },
+  '/course': { component: HomeNewSuccessDataPage, hasParams: (p) => isObject(p?.ldyInfo) },
+  '/cases': { component: CaseView },
+  '/advice': { component: AdviceLoginView },
   '/messages': { component: MessageView, hasParams: (p) => typeof p?.courseId === 'number' },
   '/settings': { component: SettingPage },
   '/profile': { component: MineInfoPage },

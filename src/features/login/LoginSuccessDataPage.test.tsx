@@ -1,30 +1,29 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { LoginSuccessData } from '../../services/api/records/landing';
+import { setNavigator } from '../../core/navigation';
+import { NamedRoutes } from '../../core/routeNames';
 import { renderScreen } from '../../testing/renderScreen';
+import { fakeNavigator } from '../handoff/testSupport';
 import { LoginSuccessDataPage } from './LoginSuccessDataPage';
 import { freshLoginController } from './testKit';
 
-describe('LoginSuccessDataPage (stand-in)', () => {
-  it.each([
-    ['the entry it was opened with', { loginSuccessData: { id: 11 } }, '落地页 11'],
-    ['no entry (a web address holds none): the first of the last landing list', undefined, '落地页 21'],
-    [
-      'an unreadable entry: the first of the last landing list',
-      { loginSuccessData: { id: 'x' } },
-      '落地页 21',
-    ],
-  ])('names %s', (_, params, title) => {
-    freshLoginController().loginSuccessDataModel = { data: [{ id: 21 }, { id: 22 }] };
-    // An unreadable entry is what a stale history entry may hold.
-    renderScreen('/landing', LoginSuccessDataPage, params as { loginSuccessData?: LoginSuccessData });
-    expect(screen.getByText(title)).toBeTruthy();
-  });
+const clearTo = jest.fn();
 
-  it('shows no id, and still closes, when nothing is known (a reload)', () => {
+beforeEach(() => {
+  clearTo.mockReset();
+  setNavigator({ ...fakeNavigator(), clearTo });
+});
+afterEach(() => setNavigator(undefined));
+
+describe('LoginSuccessDataPage', () => {
+  it('shows the video placeholder, the close icon and the enrol picture; closing goes to a fresh main page', () => {
     freshLoginController();
-    renderScreen('/landing', LoginSuccessDataPage);
-    expect(screen.getByText('落地页')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    renderScreen('/landing', LoginSuccessDataPage, {
+      loginSuccessData: { id: 11, course: { video_url: 'https://v.test/a.webm' } },
+    });
+    expect(screen.getByTestId('video-placeholder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '立即报名' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(clearTo.mock.calls.map((c) => c[0])).toEqual([NamedRoutes.main]);
   });
 });
