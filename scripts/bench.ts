@@ -10,6 +10,11 @@
  *    over reloads (`--home-loads 20`), and the longest task while the
  *    carousel runs for 10 s (goal: none over 50 ms).
  *
+ * 4. The device bundles: sizes of the Hermes bytecode files in dist-native/
+ *    (`--build` exports them first with `npm run build:native`).
+ *
+ * `--only web,device` runs only the named sections (read, web, home, device).
+ *
  * Each section is one function returning whether it met its goal, so further
  * sections (e.g. browser timings of the home tab) are added to `sections`.
  */
@@ -342,9 +347,47 @@ async function benchHomeTab(): Promise<boolean> {
   }
 }
 
+// --- 4. Device bundles ------------------------------------------------------------
+
+function benchDeviceBundles(): boolean {
+  const dist = join(root, 'dist-native');
+  if (args.includes('--build')) {
+    console.log('Exporting the device bundles (npm run build:native) ...');
+    execFileSync('npm', ['run', 'build:native'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+  }
+  console.log('Device bundles');
+  for (const platform of ['android', 'ios']) {
+    const dir = join(dist, '_expo/static/js', platform);
+    if (!existsSync(dir)) {
+      console.log(`  ${platform}: no export found: run \`npm run build:native\` first, or add --build`);
+      continue;
+    }
+    for (const f of readdirSync(dir)) {
+      const bytes = readFileSync(join(dir, f));
+      const zipped = gzipSync(bytes, { level: 9 }).length;
+      console.log(`  ${platform}/${f}  ${kb(bytes.length)} (${bytes.length} bytes), ${kb(zipped)} gzip`);
+    }
+  }
+  return true;
+}
+
 // --- Runner ----------------------------------------------------------------------
 
-const sections: (() => boolean | Promise<boolean>)[] = [benchHomeRead, benchWebBundle, benchHomeTab];
+const named: Record<string, () => boolean | Promise<boolean>> = {
+  read: benchHomeRead,
+  web: benchWebBundle,
+  home: benchHomeTab,
+  device: benchDeviceBundles,
+};
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? (args[onlyAt + 1] ?? '').split(',') : Object.keys(named);
+const sections = Object.entries(named)
+  .filter(([name]) => only.includes(name))
+  .map(([, section]) => section);
 
 async function main(): Promise<void> {
   let ok = true;
