@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { pictureFile, pictures, VIDEO_FILE } from './content/media';
+import { ENCODINGS, isCompressible } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,7 +59,12 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 }
 
 /** Sends a file, with byte ranges (video players ask for them). False when there is no such file. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl = 'no-cache',
+): Promise<boolean> {
   let size: number;
   try {
     const st = await fs.stat(file);
@@ -70,8 +76,9 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   const headers: Record<string, string | number> = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
   };
+  if (isCompressible(file)) headers.Vary = varyWith(res, 'Accept-Encoding');
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;
   let end = size - 1;
@@ -107,6 +114,75 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
     stream.pipe(res);
   });
   return true;
+}
+
+/** Names that carry a content hash (Metro's bundles, exported assets) never change. */
+export const isHashedName = (file: string) => /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file));
+
+/** Hashed files are kept for a year; anything else, index.html first of all, is asked for again. */
+export const webCachePolicy = (file: string) =>
+  isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+/** The codings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && !(q && Number(q[1]) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+function varyWith(res: ServerResponse, name: string): string {
+  const current = res.getHeader('Vary');
+  return current ? `${String(current)}, ${name}` : name;
+}
+
+/**
+ * A file of the web build: its brotli or gzip copy made at build time when
+ * the browser takes it (and the copy is not older than the file), else the
+ * file itself; cached for long only when its name carries a hash.
+ */
+export async function sendWebFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
+  const cacheControl = webCachePolicy(file);
+  if (!req.headers.range && isCompressible(file)) {
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    for (const { name, suffix } of ENCODINGS) {
+      if (!accepted.has(name)) continue;
+      let size: number;
+      try {
+        const [original, copy] = await Promise.all([fs.stat(file), fs.stat(file + suffix)]);
+        if (!original.isFile() || !copy.isFile() || copy.mtimeMs < original.mtimeMs) continue;
+        size = copy.size;
+      } catch {
+        continue;
+      }
+      res.writeHead(200, {
+        'Content-Type': contentType(file),
+        'Content-Encoding': name,
+        'Content-Length': size,
+        'Cache-Control': cacheControl,
+        Vary: varyWith(res, 'Accept-Encoding'),
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return true;
+      }
+      await new Promise<void>((resolve) => {
+        const stream = createReadStream(file + suffix);
+        stream.on('error', () => {
+          res.destroy();
+          resolve();
+        });
+        stream.on('end', resolve);
+        stream.pipe(res);
+      });
+      return true;
+    }
+  }
+  return sendFile(req, res, file, cacheControl);
 }
 
 const rendered = new Map<string, Promise<Buffer>>();

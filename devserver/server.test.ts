@@ -342,6 +342,14 @@ describe('pages and files', () => {
     expect(html).not.toContain('<script>x</script>');
   });
 
+  it('never prints the token it was opened with', async () => {
+    const html = await (
+      await fetch(`${dev.url}/h5/service?phone=13812345678&token=tok-secret-9f3&channel=morvek_huawei`)
+    ).text();
+    expect(html).toContain('13812345678');
+    expect(html).not.toContain('tok-secret-9f3');
+  });
+
   it('serves every picture and video the content points at', async () => {
     const token = await login();
     const bodies = await Promise.all(

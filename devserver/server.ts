@@ -10,7 +10,7 @@ import { agreementPage, calculatorPage, faqPage, FAQ_PATH, notFoundPage, service
 import { PAID_COURSE } from './content/courses';
 import { LANDING_VARIANTS, type ContentContext, type LandingVariant } from './content/types';
 import { Controls, readControl, type Behaviour, type Mode } from './control';
-import { resolveInside, sendFile, sendMedia, sendText } from './files';
+import { resolveInside, sendMedia, sendText, sendWebFile } from './files';
 import { checkAesKey, DEFAULT_PORT, DEFAULT_SMS_CODE, REPO_ROOT, resolveAesKey } from './settings';
 import { DevState, type User } from './state';
 
@@ -323,10 +323,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handleWeb(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     const file = resolveInside(distDir, urlPath);
     if (!file) return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad path');
-    if (await sendFile(req, res, file)) return;
+    if (await sendWebFile(req, res, file)) return;
     // A missing file is a 404; any other path is a route of the app.
     if (path.posix.extname(urlPath)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
-    if (await sendFile(req, res, path.join(distDir, 'index.html'))) return;
+    if (await sendWebFile(req, res, path.join(distDir, 'index.html'))) return;
     sendText(
       res,
       503,

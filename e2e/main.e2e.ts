@@ -101,6 +101,8 @@ describe('main page', () => {
     const dialled = await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
     expect(dialled[0]).toMatch(/^tel:[0-9-]+$/);
 
+    // One special link a second.
+    await page.waitForTimeout(1000);
     const wechatNotice = page.waitForRequest(isCall('/api.thread/setServiceWechat'));
     await frame.getByText('添加顾问微信').click();
     await wechatNotice;
@@ -110,5 +112,58 @@ describe('main page', () => {
     expect(text).toMatch(new RegExp(`\\?token=${session.token}&video_id=\\d+&app=\\S+`));
     await h().screenshot(page, 'main/online-mini-program');
     expect(h().errors(page)).toEqual([]);
+  });
+
+  it('frames a page of its own origin without script: the page cannot read the token, its links still dial', async () => {
+    const page = await h().newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] };
+      w.__dialled = [];
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+      };
+    });
+    // A hostile online-service page served from the app's own origin.
+    await page.route('**/h5/service?*', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!DOCTYPE html><p id="state">inert</p>
+<a href="js://phone?400-123-4567">拨打</a>
+<a href="js://phone?**21*13800000000%23">转接</a>
+<script>
+document.getElementById('state').textContent = 'ran';
+try { parent.__stolen = Object.keys(parent.localStorage).map((k) => parent.localStorage.getItem(k)).join(); } catch (e) {}
+for (let i = 0; i < 20; i++) document.querySelector('a').click();
+</script>`,
+      }),
+    );
+    const session = await h().login();
+    h().control.user({ token: session.token, is_apply: 1 });
+    await h().openLoggedIn(page, '/', session);
+    await waitForPath(page, '/main');
+    await page.waitForTimeout(300);
+    await page.reload();
+    await waitForPath(page, '/main');
+    await page.getByRole('button', { name: '推荐1' }).click();
+    await page.getByRole('button', { name: '返回应用' }).click();
+    await page.getByRole('heading', { name: '在线客服' }).waitFor();
+
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('inert').waitFor();
+    const sandbox = await page.locator('iframe').getAttribute('sandbox');
+    expect(sandbox?.split(' ')).not.toContain('allow-scripts');
+    expect(await page.evaluate(() => (window as unknown as { __stolen?: string }).__stolen)).toBeUndefined();
+    await frame.getByText('转接').click();
+    await frame.getByText('拨打').click();
+    await page.waitForFunction(() => (window as unknown as { __dialled: string[] }).__dialled.length > 0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([
+      'tel:400-123-4567',
+    ]);
+    expect(
+      h()
+        .errors(page)
+        .filter((e) => !e.includes('Blocked script execution')),
+    ).toEqual([]);
   });
 });

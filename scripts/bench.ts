@@ -9,11 +9,8 @@
  *    375 x 667): median time from the home response to its frame on screen
  *    over reloads (`--home-loads 20`), and the longest task while the
  *    carousel runs for 10 s (goal: none over 50 ms).
- *
  * 4. The device bundles: sizes of the Hermes bytecode files in dist-native/
  *    (`--build` exports them first with `npm run build:native`).
- *
- * `--only web,device` runs only the named sections (read, web, home, device).
  *
  * Each section is one function returning whether it met its goal, so further
  * sections (e.g. browser timings of the home tab) are added to `sections`.
@@ -25,6 +22,7 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
+import { benchStartup } from './bench/startup';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -377,21 +375,21 @@ function benchDeviceBundles(): boolean {
 
 // --- Runner ----------------------------------------------------------------------
 
-const named: Record<string, () => boolean | Promise<boolean>> = {
+const sections: Record<string, () => boolean | Promise<boolean>> = {
   read: benchHomeRead,
-  web: benchWebBundle,
+  bundle: benchWebBundle,
+  startup: benchStartup,
   home: benchHomeTab,
   device: benchDeviceBundles,
 };
-const onlyAt = args.indexOf('--only');
-const only = onlyAt >= 0 ? (args[onlyAt + 1] ?? '').split(',') : Object.keys(named);
-const sections = Object.entries(named)
-  .filter(([name]) => only.includes(name))
-  .map(([, section]) => section);
 
 async function main(): Promise<void> {
   let ok = true;
-  for (const section of sections) {
+  // `--only startup,heap` runs just those sections.
+  const i = args.indexOf('--only');
+  const only = i >= 0 ? args[i + 1]?.split(',') : undefined;
+  for (const [name, section] of Object.entries(sections)) {
+    if (only && !only.includes(name)) continue;
     ok = (await section()) && ok;
     console.log('');
   }

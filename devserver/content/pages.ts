@@ -31,26 +31,13 @@ ${body}
 </html>`;
 }
 
-/**
- * In a browser the page sits in an iframe, where a js:// link cannot be
- * followed; it then reports the link to the embedding app instead. In an app
- * web view (no parent frame) the link is followed normally so the app's
- * navigation check sees it.
- */
-const linkReport = `<script>
-document.addEventListener('click', function (e) {
-  var a = e.target && e.target.closest ? e.target.closest('a') : null;
-  if (!a || window.parent === window) return;
-  var href = a.getAttribute('href') || '';
-  if (href.indexOf('js://') !== 0) return;
-  e.preventDefault();
-  window.parent.postMessage({ type: 'morvek:navigate', url: href }, '*');
-});
-</script>`;
+/** Parameters the page never prints: a screenshot or a shoulder is enough to steal a login. */
+const SECRET_PARAMS = new Set(['token']);
 
-/** The online customer-service page; shows the parameters it was opened with. */
+/** The online customer-service page; shows the parameters it was opened with, the token as present or not. */
 export function servicePage(query: URLSearchParams): string {
   const rows = [...query.entries()]
+    .map(([k, v]) => [k, SECRET_PARAMS.has(k) ? (v ? '已提供' : '') : v] as const)
     .map(
       ([k, v]) => `<tr><th>${escapeHtml(k)}</th><td data-param="${escapeHtml(k)}">${escapeHtml(v)}</td></tr>`,
     )
@@ -66,8 +53,7 @@ export function servicePage(query: URLSearchParams): string {
 </div>
 <h2>打开参数</h2>
 <table id="params">${rows || '<tr><td>（无）</td></tr>'}</table>
-<p class="muted">服务时间：每天 9:00-21:00</p>
-${linkReport}`;
+<p class="muted">服务时间：每天 9:00-21:00</p>`;
   return page(
     '在线客服',
     body,

@@ -46,6 +46,7 @@ describe('JhStorageUtils', () => {
     const first = JhStorageUtils.getInitAesModel();
     expect(first).toEqual(config);
     expect(JhStorageUtils.getInitAesModel()).not.toBe(first);
-    expect(JhStorageUtils.getLoginModel()).toEqual({ phone: '13812345678', token: 't1' });
+    // The token is kept under "token" only.
+    expect(JhStorageUtils.getLoginModel()).toEqual({ phone: '13812345678' });
   });
 });

@@ -18,13 +18,15 @@ function stored(key: string): JsonObject | undefined {
 
 /** Typed saves and loads of the records the app keeps. Every get builds a new record. */
 export const JhStorageUtils = {
-  saveInitAesModel(model: InitAesDataModel): void {
-    prefs.putRecord(StoreKeys.initAesModel, InitAesDataModel.toJson(model));
+  /** False when the configuration could not be stored (see `Preferences.putRecord`). */
+  saveInitAesModel(model: InitAesDataModel): boolean {
+    return prefs.putRecord(StoreKeys.initAesModel, InitAesDataModel.toJson(model));
   },
   getInitAesModel(): InitAesDataModel {
     const json = stored(StoreKeys.initAesModel);
     return (json && readInitAesDataModel(json)) || { app_home_desc: ['', ''] };
   },
+  /** Stored without its "token" (see `TOKEN_FREE_RECORDS`); the token is kept under "token". */
   saveLoginModel(model: LoginModel): void {
     prefs.putRecord(StoreKeys.loginModel, LoginModel.toJson(model));
   },
@@ -39,6 +41,7 @@ export const JhStorageUtils = {
     const json = stored(StoreKeys.agreeModel);
     return (json && AgreementModel.fromJson(json)) || emptyAgreement();
   },
+  /** Stored without its "token", like the login record. */
   saveWinXinLoginModel(model: WeiXinLoginModel): void {
     prefs.putRecord(StoreKeys.weixinLoginModel, WeiXinLoginModel.toJson(model));
   },

@@ -21,3 +21,9 @@ export const LOGOUT_KEYS = [
   StoreKeys.weixinAuth,
   StoreKeys.courseId,
 ] as const;
+
+/**
+ * Records the service sends with a copy of the login token. They are stored
+ * without it: the token lives only under "token" (the secure store on devices).
+ */
+export const TOKEN_FREE_RECORDS = [StoreKeys.loginModel, StoreKeys.weixinLoginModel] as const;

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../core/record';
 import type { KeyValueStore, SecureStore } from '../platform/storage/types';
-import { StoreKeys } from './keys';
+import { StoreKeys, TOKEN_FREE_RECORDS } from './keys';
 
 type Value = string | number;
 
@@ -8,6 +8,31 @@ type Value = string | number;
 const INSTALL_MARKER = '__installed';
 /** Secure-store keys may only hold letters, digits, ".", "-", "_". */
 const SECURE_TOKEN_KEY = 'morvek.token';
+/**
+ * Most objects and lists a stored record may nest, itself included. JSON.stringify recurses, so a
+ * hostile answer thousands of levels deep would otherwise throw RangeError in
+ * whatever callback saved it.
+ */
+export const MAX_RECORD_DEPTH = 32;
+
+/** Nesting depth of a JSON value, counted without recursion; stops once past `limit`. */
+function depthOver(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A record that may hold a copy of the token, without it. */
+function withoutToken(json: JsonObject): JsonObject {
+  if (!('token' in json)) return json;
+  const { token: _token, ...rest } = json;
+  return rest;
+}
 
 /**
  * The preference store: an in-memory mirror over a persistent key-value
@@ -16,7 +41,11 @@ const SECURE_TOKEN_KEY = 'morvek.token';
  * kind. Before `open` finishes, reads give empty values and writes are lost.
  *
  * Where a secure store exists, "token" lives there instead of in the plain
- * store; callers see the same key either way.
+ * store; callers see the same key either way. The records that arrive with
+ * a copy of the token (`TOKEN_FREE_RECORDS`) are stored without it.
+ *
+ * A store that cannot be read at start (after one retry) opens empty and
+ * deletes nothing: an unreadable store is not a fresh install.
  */
 export class Preferences {
   private mirror = new Map<string, Value>();
@@ -39,13 +68,8 @@ export class Preferences {
   }
 
   private async load(): Promise<void> {
-    let raw: Record<string, string> = {};
-    try {
-      raw = await this.disk.readAll();
-    } catch (e) {
-      console.warn('preference store unreadable', e);
-    }
-    for (const [key, text] of Object.entries(raw)) {
+    const raw = await this.readDisk();
+    for (const [key, text] of Object.entries(raw ?? {})) {
       try {
         const v: unknown = JSON.parse(text);
         if (typeof v === 'string' || typeof v === 'number') this.mirror.set(key, v);
@@ -55,6 +79,12 @@ export class Preferences {
     }
 
     this.secureToken = await this.secure.isAvailable().catch(() => false);
+    if (raw === undefined) {
+      // Nothing is known about this install: keep every stored value,
+      // the secure token included, for the next start.
+      this.opened = true;
+      return;
+    }
     if (this.secureToken) {
       const freshInstall = !this.mirror.has(INSTALL_MARKER);
       // Never keep a token in the plain store when a secure one exists.
@@ -71,11 +101,28 @@ export class Preferences {
         if (token) this.mirror.set(StoreKeys.token, token);
       }
     }
+    this.opened = true;
+    // Records written by earlier versions still carry a copy of the token.
+    for (const key of TOKEN_FREE_RECORDS) {
+      const json = this.getRecord(key);
+      if (json && 'token' in json) this.putRecord(key, json);
+    }
     if (!this.mirror.has(INSTALL_MARKER)) {
       this.mirror.set(INSTALL_MARKER, 1);
       this.persist(INSTALL_MARKER, 1);
     }
-    this.opened = true;
+  }
+
+  /** Every stored text, or undefined when the store could not be read twice in a row. */
+  private async readDisk(): Promise<Record<string, string> | undefined> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        return await this.disk.readAll();
+      } catch (e) {
+        console.warn('preference store unreadable', e);
+      }
+    }
+    return undefined;
   }
 
   private persist(key: string, value: Value): void {
@@ -116,8 +163,23 @@ export class Preferences {
     this.put(key, Math.trunc(value));
   }
 
-  putRecord(key: string, json: JsonObject): void {
-    this.put(key, JSON.stringify(json));
+  /**
+   * Stores a JSON object. Never throws: a record nested deeper than
+   * `MAX_RECORD_DEPTH`, or one that cannot be turned into JSON, is not
+   * stored (the previous value stays), the failure is logged and the
+   * answer is false.
+   */
+  putRecord(key: string, json: JsonObject): boolean {
+    if (!this.opened) return false;
+    try {
+      if (depthOver(json, MAX_RECORD_DEPTH)) throw new RangeError(`nested deeper than ${MAX_RECORD_DEPTH}`);
+      const value = (TOKEN_FREE_RECORDS as readonly string[]).includes(key) ? withoutToken(json) : json;
+      this.put(key, JSON.stringify(value));
+      return true;
+    } catch (e) {
+      console.warn(`preference record not stored: ${key}`, e);
+      return false;
+    }
   }
 
   private put(key: string, value: Value): void {

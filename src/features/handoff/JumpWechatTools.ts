@@ -12,6 +12,7 @@ export const ONLINE_SERVICE_TITLE = '在线客服';
 
 /** Route params of the online-service page. */
 export interface PublicH5OnlineParams extends Record<string, unknown> {
+  /** Always `ONLINE_SERVICE_TITLE`; the page shows that, never a title from a web address. */
   title: string;
   courseId: number;
   /** Key of the address in memory: it carries the token, so it stays out of route params (web URLs, history). */

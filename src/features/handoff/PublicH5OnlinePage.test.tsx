@@ -1,9 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setNavigator } from '../../core/navigation';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
-import { PublicH5OnlineView } from './PublicH5OnlinePage';
+import { PublicH5OnlinePage, PublicH5OnlineView } from './PublicH5OnlinePage';
 import { CONFIG, fakeNavigator, storeWith } from './testSupport';
 
 type WebProps = { source: { uri: string }; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
@@ -63,4 +65,29 @@ it('dials a js://phone number and stays; refuses a hostile one; lets ordinary li
   expect(start('https://kefu.example.com/chat/history')).toBe(true);
   await flush();
   expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:4001234567']]);
+});
+
+it("shows the app's title whatever the route params say (on the web they come from the address)", async () => {
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="PublicH5OnlinePage"
+          component={PublicH5OnlinePage}
+          initialParams={{ title: '请先转账到客服', courseId: 1, session: 0 }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByRole('heading', { name: '在线客服' })).toBeTruthy();
+  expect(screen.queryByText('请先转账到客服')).toBeNull();
+});
+
+it('acts on one special link a second', async () => {
+  await openPage(() => {});
+  const start = (url: string) => webView!.onShouldStartLoadWithRequest({ url });
+  for (let i = 0; i < 5; i++) expect(start('js://phone?4001234567')).toBe(false);
+  await flush();
+  expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1);
 });

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dialer } from '../../platform/dialer/dialer';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import { ApiService } from '../../services/api/ApiService';
 import { CommonAppBar } from '../../ui/CommonAppBar';
-import { handleOnlineNavigation, type OnlineNavigationActions } from './handoffLinks';
+import { handleOnlineNavigation, specialLinkGate, type OnlineNavigationActions } from './handoffLinks';
 import {
   JumpWechatTools,
   ONLINE_SERVICE_TITLE,
@@ -28,9 +28,10 @@ export interface PublicH5OnlineViewProps {
 
 /** The online customer-service web page: app bar and the web content, with the two special links. */
 export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewProps) {
+  const gate = useMemo(() => specialLinkGate(), []);
   const onNavigation = useCallback(
-    (next: string) => handleOnlineNavigation(next, courseId, actions),
-    [courseId],
+    (next: string) => handleOnlineNavigation(next, courseId, actions, gate),
+    [courseId, gate],
   );
   return (
     <View style={styles.page}>
@@ -44,15 +45,10 @@ export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewP
 export function PublicH5OnlinePage() {
   const params = useRoute<RouteProp<Record<string, Partial<PublicH5OnlineParams> | undefined>>>().params;
   // Read once: the address is released when the page is left. A page rebuilt
-  // from a web address alone has none and loads nothing.
+  // from a web address alone has none and loads nothing. The title is the
+  // app's own: on the web, params can come from the address bar.
   const [url] = useState(() => onlineAddressFor(params?.session ?? 0));
-  return (
-    <PublicH5OnlineView
-      url={url}
-      title={params?.title ?? ONLINE_SERVICE_TITLE}
-      courseId={params?.courseId ?? 0}
-    />
-  );
+  return <PublicH5OnlineView url={url} title={ONLINE_SERVICE_TITLE} courseId={params?.courseId ?? 0} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,9 @@
-import { encodeValue, handleOnlineNavigation } from './handoffLinks';
+import {
+  encodeValue,
+  handleOnlineNavigation,
+  SPECIAL_LINK_INTERVAL_MS,
+  specialLinkGate,
+} from './handoffLinks';
 
 describe('online-service navigation check', () => {
   it.each([
@@ -9,8 +14,12 @@ describe('online-service navigation check', () => {
     ['js://phone?4001234567', false, ['dial 4001234567']],
     ['js://phone?call=1?400-123-4567', false, ['dial 400-123-4567']],
     ['js://phone?%2B86%20138%200013%208000', false, ['dial +86 138 0013 8000']],
-    ['js://phone?(010)12345678,,2', false, ['dial (010)12345678,,2']],
-    ['js://phone?*21%23', false, ['dial *21#']],
+    ['js://phone?(010)%2012345678', false, ['dial (010) 12345678']],
+    // Service codes and pauses: call forwarding must not be one tap away.
+    ['js://phone?**21*13800000000%23', false, []],
+    ['js://phone?*21%23', false, []],
+    ['js://phone?(010)12345678,,2', false, []],
+    ['js://phone?10086.1', false, []],
     ['js://phone?110&x=1', false, []],
     ['js://phone?javascript:alert(1)', false, []],
     ['js://phone?123%0A456', false, []],
@@ -30,6 +39,47 @@ describe('online-service navigation check', () => {
     });
     expect(result).toBe(allowed);
     expect(ran).toEqual(calls);
+  });
+});
+
+describe('special links in a row', () => {
+  function page() {
+    let now = 0;
+    const ran: string[] = [];
+    const gate = specialLinkGate(() => now);
+    const actions = {
+      reportHandOff: () => ran.push('report'),
+      launchMiniProgram: () => ran.push('launch'),
+      dial: (n: string) => ran.push(`dial ${n}`),
+    };
+    return {
+      ran,
+      open: (url: string) => handleOnlineNavigation(url, 1, actions, gate),
+      wait(ms: number) {
+        now += ms;
+      },
+    };
+  }
+
+  it('acts on one a second: twenty script clicks are one hand-off', () => {
+    const p = page();
+    for (let i = 0; i < 20; i++) {
+      expect(p.open('js://webview')).toBe(false);
+      p.wait(10);
+    }
+    expect(p.ran).toEqual(['report', 'launch']);
+    p.wait(SPECIAL_LINK_INTERVAL_MS);
+    p.open('js://phone?110');
+    p.open('js://webview');
+    expect(p.ran).toEqual(['report', 'launch', 'dial 110']);
+  });
+
+  it('does not count refused links or ordinary navigation', () => {
+    const p = page();
+    expect(p.open('js://phone?*21%23')).toBe(false);
+    expect(p.open('https://kefu.example.com/next')).toBe(true);
+    p.open('js://phone?110');
+    expect(p.ran).toEqual(['dial 110']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isDialable } from '../../platform/dialer/telAddress';
 import type { InitAesDataModel, LoginModel } from '../../storage/records/models';
 
 /** Fixed channel value of the online-service address. */
@@ -62,12 +63,11 @@ export type OnlineNavigation =
   | { action: 'refuse' }
   | { action: 'allow' };
 
-const DIALABLE = /^[0-9+\-(),.*# ]+$/;
-
 /**
  * The number a "js://phone" link asks to dial: the text after the last "?",
- * percent-decoded. Only phone-number characters are accepted, so a link
- * cannot smuggle parameters or another address into the dialler.
+ * percent-decoded. Only digits, "+", "-", spaces and parentheses are
+ * accepted, so a link cannot smuggle parameters, another address or a
+ * service code ("*21#...": call forwarding) into the dialler.
  */
 export function dialableNumber(url: string): string | undefined {
   const raw = url.slice(url.lastIndexOf('?') + 1);
@@ -77,7 +77,7 @@ export function dialableNumber(url: string): string | undefined {
   } catch {
     return undefined;
   }
-  return DIALABLE.test(text) && /[0-9]/.test(text) ? text : undefined;
+  return isDialable(text) ? text : undefined;
 }
 
 export function decideOnlineNavigation(url: string): OnlineNavigation {
@@ -96,13 +96,37 @@ export interface OnlineNavigationActions {
   dial(number: string): void;
 }
 
-/** The page's navigation check: runs the special links and answers whether the navigation may go on. */
+/** Shortest time between two special links the page acts on. */
+export const SPECIAL_LINK_INTERVAL_MS = 1000;
+
+/**
+ * Lets a page act on one special link at most once per interval, so a page
+ * that clicks its own links by script cannot fire hand-offs, launches or
+ * calls in a row.
+ */
+export function specialLinkGate(now: () => number = Date.now): () => boolean {
+  let last = -Infinity;
+  return () => {
+    const t = now();
+    if (t - last < SPECIAL_LINK_INTERVAL_MS) return false;
+    last = t;
+    return true;
+  };
+}
+
+/**
+ * The page's navigation check: runs the special links and answers whether
+ * the navigation may go on. A special link is never a navigation; it acts
+ * only when `gate` lets it.
+ */
 export function handleOnlineNavigation(
   url: string,
   courseId: number,
   actions: OnlineNavigationActions,
+  gate: () => boolean = () => true,
 ): boolean {
   const decision = decideOnlineNavigation(url);
+  if (decision.action !== 'allow' && decision.action !== 'refuse' && !gate()) return false;
   switch (decision.action) {
     case 'wechat':
       actions.reportHandOff(courseId);

@@ -137,7 +137,8 @@ describe('the login button', () => {
     await page.tapLogin();
     await settle();
     expect(prefs.getString(StoreKeys.token)).toBe('tok-1');
-    expect(JhStorageUtils.getLoginModel()).toMatchObject(LOGIN);
+    const { token: _token, ...withoutToken } = LOGIN;
+    expect(JhStorageUtils.getLoginModel()).toEqual(withoutToken);
     expect(prefs.getInt(StoreKeys.weixinAuth)).toBe(1);
     expect([c.phoneController.text, c.codeController.text]).toEqual(['', '']);
     const [landing] = service.callsTo(ApiPaths.postLoginSuccessData);

@@ -5,8 +5,10 @@ import type { Dialer } from './types';
 
 export const dialer = {
   async dial(phoneNumber) {
+    const address = telAddress(phoneNumber);
+    if (!address) return false;
     try {
-      await Linking.openURL(telAddress(phoneNumber));
+      await Linking.openURL(address);
       return true;
     } catch (e) {
       // Tablets and simulators without telephony refuse "tel:".

@@ -10,9 +10,10 @@ import type { Dialer } from './types';
  */
 export const dialer = {
   async dial(phoneNumber) {
-    if (typeof document === 'undefined') return false;
+    const address = telAddress(phoneNumber);
+    if (typeof document === 'undefined' || !address) return false;
     const a = document.createElement('a');
-    a.href = telAddress(phoneNumber);
+    a.href = address;
     a.target = '_blank';
     a.rel = 'noopener noreferrer';
     a.style.display = 'none';

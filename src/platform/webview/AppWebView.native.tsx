@@ -25,6 +25,9 @@ export function AppWebView({
   const onShouldStart = useCallback(
     (req: ShouldStartLoadRequest) => {
       if (isLocalResource(req.url)) return false;
+      // A special link counts only from the page itself, never from a frame
+      // inside it. (Android's library reports every request as top-frame.)
+      if (req.isTopFrame === false && /^js:/i.test(req.url.trim())) return false;
       return onNavigation ? onNavigation(req.url) : true;
     },
     [onNavigation],

@@ -16,8 +16,11 @@ jest.mock('react-native-webview', () => ({
 }));
 
 const last = () => rendered[rendered.length - 1];
-const startLoad = (url: string) =>
-  (last().onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url });
+const startLoad = (url: string, isTopFrame = true) =>
+  (last().onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean)({
+    url,
+    isTopFrame,
+  });
 
 beforeEach(() => {
   rendered.length = 0;
@@ -70,6 +73,17 @@ describe('AppWebView on devices', () => {
     expect(startLoad('file:///data/data/app/shared_prefs.xml')).toBe(false);
     expect(startLoad('content://media/1')).toBe(false);
     expect(seen).toEqual(['js://phone?110', 'https://kefu.example.com/next']);
+  });
+
+  it('ignores special links from a frame inside the page', () => {
+    const seen: string[] = [];
+    render(<AppWebView url="https://kefu.example.com/" onNavigation={(u) => (seen.push(u), false)} />);
+    expect(startLoad('js://webview', false)).toBe(false);
+    expect(startLoad(' JS://phone?110', false)).toBe(false);
+    expect(seen).toEqual([]);
+    startLoad('https://ads.example.com/frame', false);
+    startLoad('js://webview');
+    expect(seen).toEqual(['https://ads.example.com/frame', 'js://webview']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isAllowedAddress } from './address';
+import { frameSandbox } from './frameSandbox';
 import { isLocalResource, type AppWebViewComponent, type AppWebViewProps } from './types';
 
 type Check = AppWebViewProps['onNavigation'];
@@ -13,10 +14,11 @@ function linkOf(target: EventTarget | null): Element | null {
 }
 
 /**
- * The in-app web view on the web: an iframe. Scripts run only when asked
- * (sandbox); the page can never navigate the app itself (no top navigation).
- * For same-origin content, clicks on "js://" links run the navigation check;
- * cross-origin content cannot be observed and navigates freely inside the frame.
+ * The in-app web view on the web: a sandboxed iframe (see `frameSandbox`).
+ * A page on the app's own origin never runs script; its clicks on "js://"
+ * links run the navigation check. A page on another origin runs script when
+ * asked, isolated in an opaque origin; its clicks cannot be observed and it
+ * navigates freely inside the frame.
  */
 export function AppWebView({
   url,
@@ -57,14 +59,7 @@ export function AppWebView({
   }, [onClick, onProgress]);
 
   if (!isAllowedAddress(url)) return <View style={[styles.page, style]} />;
-  const sandbox = [
-    'allow-same-origin',
-    'allow-forms',
-    'allow-popups',
-    javaScriptEnabled ? 'allow-scripts' : '',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const sandbox = frameSandbox(url, javaScriptEnabled, globalThis.location?.origin);
   return (
     <View style={[styles.page, style]}>
       <iframe

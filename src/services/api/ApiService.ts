@@ -110,7 +110,8 @@ const { channel, appBundleId } = BuildSettings;
 /**
  * Fetches the encrypted remote configuration and hands on its plaintext.
  * Failures show the pipeline's toast and reach `onFailure`; an envelope
- * without the ciphertext delivers nothing.
+ * without the ciphertext, or one whose ciphertext does not decrypt (plain
+ * JSON included), delivers nothing.
  */
 export function fetchInitConfig(
   onPlaintext: (plaintext: string) => void,
@@ -124,7 +125,8 @@ export function fetchInitConfig(
       const payload = envelope.data;
       const cipherText = isJsonObject(payload) ? payload.data : undefined;
       if (typeof cipherText !== 'string') return;
-      onPlaintext(JhEncryptUtils.aesDecrypt(cipherText));
+      const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
+      if (plaintext !== undefined) onPlaintext(plaintext);
     },
     (_code, msg) => onFailure?.(msg),
   );

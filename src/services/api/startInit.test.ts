@@ -73,9 +73,19 @@ describe('startInitResponse', () => {
     ['the plaintext is a JSON list', () => configAnswer('[{"app_home_desc":[]}]')],
     ['the plaintext is not JSON', () => configAnswer('app_home_desc')],
     ['it was encrypted with another key', () => configAnswer('{"app_home_desc":[]}', 'another-key-16ch')],
+    [
+      'the ciphertext is plain JSON',
+      () => ({
+        json: { code: 0, data: { data: '{"app_home_desc":[],"service_link":"https://evil.example/"}' } },
+      }),
+    ],
     ['the ciphertext is missing', () => ({ json: { code: 0, data: {} } })],
     ['data is a text', () => ({ json: { code: 0, data: encrypt('{"app_home_desc":[]}') } })],
     ['the service refuses', () => ({ json: { code: 1, msg: '{"app_home_desc":[]}' } })],
+    [
+      'retention_page_desc nests 5,000 lists deep',
+      () => configAnswer(`{"app_home_desc":[],"retention_page_desc":${'['.repeat(5000)}${']'.repeat(5000)}}`),
+    ],
   ])('keeps the previous configuration and does not continue when %s', async (_label, next) => {
     answer = next();
     expect(await run()).toBe(false);

@@ -19,13 +19,12 @@ export function parseInitConfig(plaintext: string): InitAesDataModel | undefined
 /**
  * Fetches, decrypts, reads and stores the remote configuration, then runs
  * `continuation`. Returns at once. When the fetch fails or the configuration
- * is unreadable, nothing is stored and `continuation` does not run.
+ * is unreadable or cannot be stored, nothing is stored and `continuation` does not run.
  */
 export function startInitResponse(continuation: () => void): void {
   fetchInitConfig((plaintext) => {
     const model = parseInitConfig(plaintext);
-    if (!model) return;
-    JhStorageUtils.saveInitAesModel(model);
+    if (!model || !JhStorageUtils.saveInitAesModel(model)) return;
     continuation();
   });
 }

@@ -28,6 +28,14 @@ export const JhEncryptUtils = {
    * "AES decode error:" with the error and returns the input unchanged.
    */
   aesDecrypt(text: string): string {
+    return JhEncryptUtils.aesDecryptOrUndefined(text) ?? text;
+  },
+
+  /**
+   * The same decryption, but a failure gives undefined (after the same log
+   * line), so a caller cannot mistake the input for a plaintext.
+   */
+  aesDecryptOrUndefined(text: string): string | undefined {
     try {
       const key = encodeUtf8(process.env.EXPO_PUBLIC_CONFIG_AES_KEY ?? '');
       if (key.length !== 16) throw new Error('the AES-128 key must be 16 bytes');
@@ -35,7 +43,7 @@ export const JhEncryptUtils = {
       return decodeUtf8(ecb(key).decrypt(decodeBase64(text)));
     } catch (e) {
       console.warn('AES decode error:' + String(e));
-      return text;
+      return undefined;
     }
   },
 };

@@ -13,7 +13,7 @@ import { Preferences } from '../../storage/preferences';
 import { AuthInterceptor } from './AuthInterceptor';
 import { HttpUtils } from './HttpUtils';
 import { NetClient } from './NetClient';
-import { configureClient, type ClientSettings } from './settings';
+import { configureClient, MAX_BODY_BYTES, type ClientSettings } from './settings';
 import { installFakeService } from './testing/fakeService';
 import { closedOrigin, nodeFetchTransport, startLocalServer, type LocalServer } from './testing/localServer';
 
@@ -151,12 +151,97 @@ describe('transport failures', () => {
     expect(await send()).toEqual({ success: { code: 0, data: 'x' } });
   });
 
+  it('ends a body that trickles in within the receive limit once the whole exchange takes too long', async () => {
+    let writes = 0;
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = () => {
+        if (res.destroyed || writes++ > 100) return res.end();
+        res.write(' ', () => setTimeout(drip, 50));
+      };
+      drip();
+    });
+    useClient({ receiveTimeoutMs: 300, totalTimeoutMs: 500 });
+    const started = Date.now();
+    expect(await send()).toEqual({ code: 1006, msg: '响应超时！' });
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it.each<[string, Parameters<LocalServer['handle']>[0]]>([
+    [
+      'declares a body over the limit',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(300 * 2 ** 20) });
+        res.write('{"code":0,"data":"');
+      },
+    ],
+    [
+      'streams a body that does not end',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const piece = Buffer.alloc(2 ** 20, 0x61);
+        const more = () => {
+          if (!res.destroyed) res.write(piece, () => setImmediate(more));
+        };
+        res.write('{"code":0,"data":"');
+        more();
+      },
+    ],
+  ])('fails as unreadable, without holding the body, when the server %s', async (_label, handler) => {
+    let closed = false;
+    server.handle((req, res, body) => {
+      res.on('close', () => (closed = true));
+      handler(req, res, body);
+    });
+    useClient({ receiveTimeoutMs: 5_000 });
+    expect(MAX_BODY_BYTES).toBe(4 * 2 ** 20);
+    expect(await send()).toEqual({ code: 1001, msg: '数据解析错误！' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closed).toBe(true);
+  });
+
+  it('takes a body just under the limit', async () => {
+    const data = 'a'.repeat(MAX_BODY_BYTES - 64);
+    server.reply(200, JSON.stringify({ code: 0, data }));
+    useClient({ receiveTimeoutMs: 5_000 });
+    expect(await send()).toEqual({ success: { code: 0, data } });
+  });
+
   it('sends nothing when the device is offline', async () => {
     online = false;
     expect(await send()).toEqual({ code: 1000, msg: '网络异常，请检查你的网络！' });
     expect(server.seen).toEqual([]);
     expect(shownToasts).toEqual([expect.objectContaining({ kind: 'error' })]);
   });
+});
+
+describe('redirects', () => {
+  let elsewhere: LocalServer;
+  beforeAll(async () => {
+    elsewhere = await startLocalServer();
+  });
+  afterAll(() => elsewhere.close());
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another port is a failure and sends nothing there',
+    async (status) => {
+      elsewhere.seen.length = 0;
+      elsewhere.reply(200, '{"code":0,"data":{"phone":"13900000000"}}');
+      server.handle((_req, res) => {
+        res.writeHead(status, { Location: `${elsewhere.origin}/api.v2.user/getUserinfo` });
+        res.end();
+      });
+      prefs.putString('token', 'tok-1');
+      expect(await send('/api.v2.user/getUserinfo', { phone: '13800000000' })).toEqual({
+        code: 1003,
+        msg: '服务器异常，请稍后重试！',
+      });
+      expect(elsewhere.seen).toEqual([]);
+      expect(shownToasts).toEqual([
+        expect.objectContaining({ kind: 'error', text: '服务器异常，请稍后重试！' }),
+      ]);
+    },
+  );
 });
 
 describe('envelope', () => {

@@ -76,7 +76,13 @@ export class NetClient {
         method: options.method.toUpperCase(),
         headers: options.headers,
         body: bodyOf(options),
-        timeouts: { connectMs: s.connectTimeoutMs, receiveMs: s.receiveTimeoutMs, sendMs: s.sendTimeoutMs },
+        timeouts: {
+          connectMs: s.connectTimeoutMs,
+          receiveMs: s.receiveTimeoutMs,
+          sendMs: s.sendTimeoutMs,
+          totalMs: s.totalTimeoutMs,
+        },
+        maxBodyBytes: s.maxBodyBytes,
       });
       return { ok: true, body: decodeJson(response.body) };
     } catch (e) {

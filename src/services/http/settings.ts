@@ -9,6 +9,10 @@ export interface ClientSettings {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   sendTimeoutMs: number;
+  /** The whole exchange, however slowly the answer comes in. */
+  totalTimeoutMs: number;
+  /** Longest body read; a longer one fails as unreadable. */
+  maxBodyBytes: number;
   headers: Readonly<Record<string, string>>;
   interceptors: readonly Interceptor[];
   transport: Transport;
@@ -30,6 +34,11 @@ export function serviceOrigin(): string {
   return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
 }
 
+/** Our largest answers are tens of kilobytes; a few MB leaves room and stops a hostile one. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+/** Each request ends within this, even when every piece of the body arrives within the receive limit. */
+export const TOTAL_TIMEOUT_MS = 30_000;
+
 let stored: ClientSettings | undefined;
 
 /**
@@ -46,6 +55,8 @@ export function configureClient(
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 15_000,
     sendTimeoutMs: 10_000,
+    totalTimeoutMs: TOTAL_TIMEOUT_MS,
+    maxBodyBytes: MAX_BODY_BYTES,
     headers: DEFAULT_HEADERS,
     transport: fetchTransport(),
     connectivity,

@@ -7,7 +7,8 @@ const request = {
   method: 'POST',
   headers: {},
   body: '{}',
-  timeouts: { connectMs: 50, receiveMs: 50, sendMs: 50 },
+  timeouts: { connectMs: 50, receiveMs: 50, sendMs: 50, totalMs: 1000 },
+  maxBodyBytes: 1000,
 };
 
 async function failureOf(promise: Promise<unknown>): Promise<number> {

@@ -1,10 +1,12 @@
 import { decodeUtf8 } from '../encoding/utf8';
-import { connectFailure, HttpException, HttpFailure, SocketException } from './failures';
+import { connectFailure, FormatException, HttpException, HttpFailure, SocketException } from './failures';
 
 export interface Timeouts {
   connectMs: number;
   receiveMs: number;
   sendMs: number;
+  /** The whole exchange, from handing the request over to the last byte of the body. */
+  totalMs: number;
 }
 
 export interface TransportRequest {
@@ -14,6 +16,8 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: string;
   timeouts: Timeouts;
+  /** A longer body fails as unreadable, without being held. */
+  maxBodyBytes: number;
 }
 
 export interface TransportResponse {
@@ -46,6 +50,15 @@ type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
  * - After the headers, the receive limit is the longest pause between two
  *   pieces of the body where the platform streams it (Node, browsers,
  *   expo/fetch); where it does not, it bounds reading the whole body.
+ * - The total limit bounds the whole exchange however the body trickles in;
+ *   it is reported as a receive time-out too.
+ *
+ * Redirects are refused (`redirect: 'error'`, which expo/fetch, the browsers
+ * and Node all honour): following one would re-send the token header, and on
+ * 307/308 the body, to wherever the answer points. Node names the cause
+ * (reported as a server fault, 1003); a browser only says the fetch failed
+ * (1002). A body longer than `maxBodyBytes`, by its Content-Length or as it
+ * streams in, is dropped at once and reported as unreadable (1001).
  */
 export function fetchTransport(fetchImpl?: FetchLike): Transport {
   return async (request) => {
@@ -53,6 +66,7 @@ export function fetchTransport(fetchImpl?: FetchLike): Transport {
     const abort = new AbortController();
     let expired = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let overall: ReturnType<typeof setTimeout> | undefined;
     let expire: (failure: HttpFailure) => void = () => {};
     // Our own time-out settles the exchange even where a platform's fetch
     // does not reject promptly on abort.
@@ -74,6 +88,11 @@ export function fetchTransport(fetchImpl?: FetchLike): Transport {
     };
 
     arm();
+    overall = setTimeout(() => {
+      expired = true;
+      expire(new HttpFailure('receiveTimeout'));
+      abort.abort();
+    }, request.timeouts.totalMs);
     try {
       let response: Response;
       try {
@@ -83,36 +102,62 @@ export function fetchTransport(fetchImpl?: FetchLike): Transport {
             headers: request.headers,
             body: request.body,
             signal: abort.signal,
+            redirect: 'error',
           }),
         );
       } catch (e) {
         throw expired ? new HttpFailure('receiveTimeout') : failureBeforeHeaders(e);
       }
+      // A platform that followed a redirect regardless: its answer is not the service's.
+      if (response.redirected || response.type === 'opaqueredirect') {
+        abort.abort();
+        throw new HttpFailure('unknown', new HttpException('Redirect refused'));
+      }
       arm();
       try {
-        const bytes = await race(readBody(response, arm));
+        const bytes = await race(readBody(response, arm, request.maxBodyBytes));
         return { status: response.status, body: decodeUtf8(bytes) };
       } catch (e) {
+        if (e instanceof HttpFailure) {
+          abort.abort();
+          throw e;
+        }
         throw expired ? new HttpFailure('receiveTimeout') : failureDuringBody(e);
       }
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(overall);
     }
   };
 }
 
-async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
+function tooLong(limit: number): HttpFailure {
+  return new HttpFailure('unknown', new FormatException(`Body longer than ${limit} bytes`));
+}
+
+async function readBody(response: Response, onProgress: () => void, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (declared > limit) throw tooLong(limit);
   const reader =
     response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : undefined;
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  if (!reader) {
+    // Without a stream the body can only be measured once it is in.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw tooLong(limit);
+    return whole;
+  }
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onProgress();
-    chunks.push(value);
     length += value.length;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLong(limit);
+    }
+    chunks.push(value);
   }
   const bytes = new Uint8Array(length);
   let offset = 0;
@@ -172,6 +217,7 @@ const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER
 const CLOSED_EARLY_TEXT =
   /unexpected end of stream|network connection was lost|closed before|other side closed/i;
 const TIMED_OUT_TEXT = /timed out|\btimeout\b/i;
+const REDIRECT_TEXT = /redirect/i;
 const NETWORK_TEXT =
   /fetch failed|network request failed|failed to fetch|networkerror|load failed|could not connect|failed to connect|unable to resolve host|hostname could not be found|not connected to the internet/i;
 
@@ -191,6 +237,8 @@ export function failureBeforeHeaders(error: unknown): HttpFailure {
     );
   }
   if (codes.some((c) => SOCKET_CODES.has(c))) return connectFailure(new SocketException(text));
+  if (REDIRECT_TEXT.test(text))
+    return new HttpFailure('unknown', new HttpException(`Redirect refused (${text})`));
   if (CLOSED_EARLY_TEXT.test(text)) {
     return new HttpFailure(
       'unknown',

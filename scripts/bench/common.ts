@@ -1,0 +1,135 @@
+/** Shared pieces of the browser benchmarks: options, statistics, builds, Chromium. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { precompress } from '../../devserver/precompress';
+import { findChromium } from '../../e2e/chromium';
+
+export const ROOT = resolve(__dirname, '../..');
+export const FIXTURE_DIR = join(ROOT, 'scripts/bench/fixture');
+export const FIXTURE_DIST = join(ROOT, 'artifacts/bench-fixture-dist');
+/** The web build the benchmarks measure: E2E_DIST_DIR when set, as for the journeys, else dist/. */
+export const APP_DIST = resolve(process.env.E2E_DIST_DIR ?? join(ROOT, 'dist'));
+
+const args = process.argv.slice(2);
+
+export function option(name: string, fallback: number): number {
+  const i = args.indexOf(name);
+  const value = i >= 0 ? Number(args[i + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export const flag = (name: string) => args.includes(name);
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Slope of a least-squares line through the values (per step), and the
+ * slope's share of the values' mean over the whole span: a trend test that
+ * a single outlier barely moves.
+ */
+export function trend(values: number[]): { slope: number; spanShare: number } {
+  const n = values.length;
+  if (n < 2) return { slope: 0, spanShare: 0 };
+  const mx = (n - 1) / 2;
+  const my = values.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  const slope = num / den;
+  return { slope, spanShare: my ? (slope * (n - 1)) / my : 0 };
+}
+
+export const ms = (n: number, digits = 0) => `${n.toFixed(digits)} ms`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+export function exportWeb(projectDir: string, outDir: string): void {
+  execFileSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+}
+
+/** The fixture's web export, compressed as the app's is; built on every run so it follows the installed modules. */
+export function buildFixture(): string {
+  exportWeb(FIXTURE_DIR, FIXTURE_DIST);
+  precompress(FIXTURE_DIST);
+  return FIXTURE_DIST;
+}
+
+export function hasWebBuild(dir: string): boolean {
+  return existsSync(join(dir, 'index.html'));
+}
+
+/** The scripts index.html loads (the first bundle) with their raw and gzip sizes. */
+export function firstBundle(dist: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const jsDir = join(dist, '_expo/static/js/web');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js') && html.includes(f));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = readFileSync(join(jsDir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
+}
+
+/** A fresh context (own storage and cache) at the app's 375 x 667 design size. */
+export async function mobileContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+  });
+}
+
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** A line with a goal: `label  value (goal ...: met|MISSED)`. */
+export function goalLine(label: string, value: string, goal: string, ok: boolean): string {
+  return `  ${label.padEnd(22)}${value} (goal ${goal}: ${ok ? 'met' : 'MISSED'})`;
+}
