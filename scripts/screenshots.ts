@@ -154,6 +154,7 @@ const SHOTS: Shot[] = [
       await page.frameLocator('iframe').getByText('添加顾问微信').waitFor();
     },
   },
+  ...mineShots(),
   ...(
     [
       ['ui-loading', '加载中'],
@@ -170,6 +171,86 @@ const SHOTS: Shot[] = [
     },
   })),
 ];
+
+/** The mine tab and the pages behind it, each reached by taps from the tab. */
+function mineShots(): Shot[] {
+  const enrolled = async (h: Harness) => {
+    const session = await h.login();
+    h.control.user({ token: session.token, is_apply: 1 });
+    await h.api(
+      '/api.v2.user/editUserinfo',
+      { debt_amount: 13, overdue_time: 23, debt_type: 32, collection_status: 43 },
+      session.token,
+    );
+    return loggedInStore(session);
+  };
+  const tapAll =
+    (...names: string[]) =>
+    async (page: Page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText(/^用户 1/).waitFor();
+      for (const name of names) {
+        // A row's name runs on into its value ("注销账号注销后数据无法恢复").
+        await page
+          .getByRole('button', { name: new RegExp('^' + name) })
+          .last()
+          .click();
+        await page.waitForTimeout(400);
+      }
+    };
+  return [
+    { name: 'mine', path: '/main', setup: 'loggedIn', act: tapAll() },
+    { name: 'mine-settings', path: '/main', setup: 'loggedIn', act: tapAll('设置') },
+    { name: 'mine-info', path: '/main', setup: 'loggedIn', act: tapAll('设置', '个人资料') },
+    { name: 'mine-course', path: '/main', setup: enrolled, act: tapAll('我的咨询') },
+    { name: 'mine-course-none', path: '/main', setup: 'loggedIn', act: tapAll('我的咨询') },
+    { name: 'mine-messages', path: '/main', setup: 'loggedIn', act: tapAll('消息中心') },
+    {
+      name: 'mine-messages-none',
+      path: '/main',
+      // Without the home content no course is stored.
+      setup: async (h) => {
+        h.control.set('/api.v2.zendro/zendroMainPage', 'refuse');
+        return loggedInStore(await h.login());
+      },
+      act: tapAll('消息中心'),
+    },
+    { name: 'mine-about', path: '/main', setup: 'loggedIn', act: tapAll('关于我们') },
+    { name: 'mine-calculator', path: '/main', setup: 'loggedIn', act: tapAll('借贷计算器'), settleMs: 2000 },
+    { name: 'mine-account', path: '/main', setup: 'loggedIn', act: tapAll('设置', '注销账户') },
+    {
+      name: 'mine-account-delete',
+      path: '/main',
+      setup: 'loggedIn',
+      act: tapAll('设置', '注销账户', '注销账号'),
+    },
+    {
+      name: 'mine-account-verify',
+      path: '/main',
+      setup: 'loggedIn',
+      act: async (page, h) => {
+        await tapAll('设置', '注销账户', '注销账号')(page);
+        await page.getByRole('checkbox', { name: '同意协议' }).click();
+        await page.getByRole('button', { name: '我已经清楚，坚持注销账号' }).click();
+        await page.getByRole('button', { name: '获取验证码' }).click();
+        await page.getByLabel('验证码').fill(h.control.smsCode);
+      },
+    },
+    { name: 'mine-feedback', path: '/main', setup: 'loggedIn', act: tapAll('设置', '意见反馈') },
+    {
+      name: 'mine-feedback-short',
+      path: '/main',
+      setup: 'loggedIn',
+      act: async (page) => {
+        await tapAll('设置', '意见反馈')(page);
+        await page.getByLabel('问题描述').fill('逾期了怎么办');
+        await page.getByLabel('联系方式').fill('me@example.com');
+        await page.getByRole('button', { name: '提交问题' }).click();
+      },
+      settleMs: 300,
+    },
+  ];
+}
 
 async function storeFor(shot: Shot, h: Harness): Promise<StoreValues | undefined> {
   const setup = shot.setup ?? 'fresh';

@@ -6,6 +6,8 @@ export const JOB_CATEGORIES = [
   { id: 2, part_class_name: '线上兼职', pic: 'job-class-2' },
   { id: 3, part_class_name: '技能培训', pic: 'job-class-3' },
   { id: 4, part_class_name: '副业课程', pic: 'job-class-4' },
+  // No course in it yet: its content has banners but no courses.
+  { id: 5, part_class_name: '日结专区', pic: 'job-class-1' },
 ] as const;
 
 interface JobCourse {
@@ -21,6 +23,8 @@ interface JobCourse {
   summary: string;
   duties: string[];
   requirements: string[];
+  /** The description as sent, instead of the one made from the fields above. */
+  content?: string;
 }
 
 const merchants = [
@@ -113,15 +117,41 @@ export const JOB_COURSES: JobCourse[] = [
     summary: '用手机拍出商业级产品图，学完可承接网店商品拍摄订单。',
     duties: ['学习构图、布光与后期修图', '完成课程作业并获得点评', '在导师指导下完成首单'],
     requirements: ['有一部摄像头较好的手机', '每周可投入5小时学习', '喜欢摄影'],
+    // Short: fits in the folded card.
+    content: '<p>用手机拍出商业级产品图，学完可承接网店商品拍摄订单。</p>',
+  },
+  {
+    id: 207,
+    title: '线上问卷调查员',
+    compensation: '5-30元/份',
+    compensation_type: 2,
+    tags: ['随时可做', '按份结算'],
+    classes: [2],
+    entry_fee: '0.00',
+    applicants: 760,
+    merchant: merchants[0],
+    summary: '填写品牌调研问卷，按份结算。',
+    duties: [],
+    requirements: [],
+    // What a compromised back office could send: the app must show the text and nothing else.
+    content:
+      '<p onclick="alert(1)">填写品牌调研问卷，<b onmouseover="alert(2)">按份结算</b>。</p>' +
+      '<script>document.title="hacked";alert("script")</script>' +
+      '<iframe src="https://example.com/frame" width="300" height="200"></iframe>' +
+      '<p><a href="javascript:alert(3)">领取红包</a> · <a href="https://example.com/rules">活动规则</a></p>' +
+      '<img src="x" onerror="alert(4)">' +
+      '<style>body{display:none}</style>' +
+      '<p style="color:red">每天可做多份，完成后自动结算。</p>',
   },
 ];
 
 const html = (c: JobCourse) =>
+  c.content ??
   `<p>${c.summary}</p>` +
-  `<h4>工作内容</h4><ol>${c.duties.map((d) => `<li>${d}</li>`).join('')}</ol>` +
-  `<h4>岗位要求</h4><ul>${c.requirements.map((d) => `<li>${d}</li>`).join('')}</ul>` +
-  `<h4>结算方式</h4><p>${c.compensation}，平台担保结算，<strong>无任何押金</strong>。</p>` +
-  '<h4>温馨提示</h4><p>任何以缴纳押金、购买设备为前提的兼职均需警惕，如遇问题请联系在线客服。</p>';
+    `<h4>工作内容</h4><ol>${c.duties.map((d) => `<li>${d}</li>`).join('')}</ol>` +
+    `<h4>岗位要求</h4><ul>${c.requirements.map((d) => `<li>${d}</li>`).join('')}</ul>` +
+    `<h4>结算方式</h4><p>${c.compensation}，平台担保结算，<strong>无任何押金</strong>。</p>` +
+    '<h4>温馨提示</h4><p>任何以缴纳押金、购买设备为前提的兼职均需警惕，如遇问题请联系在线客服。</p>';
 
 export function jobCategoryList({ media }: ContentContext) {
   return JOB_CATEGORIES.map((c) => ({

@@ -6,18 +6,25 @@ import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
 import { EnrolmentScreens } from '../features/enrolment/screens';
-import {
-  ClientCasesPlaceholderPage,
-  LandingDetailPlaceholderPage,
-  MessageCenterPlaceholderPage,
-} from '../features/home/placeholders';
+import { ClientCasesPlaceholderPage, LandingDetailPlaceholderPage } from '../features/home/placeholders';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
+import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
 import { MainPage } from '../features/main/MainPage';
+import { MessageView } from '../features/message/MessageView';
+import { AboutUsPage } from '../features/mine/AboutUsPage';
+import { AccountCodePage } from '../features/mine/AccountCodePage';
+import { AccountManagePage } from '../features/mine/AccountManagePage';
+import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
+import { FeedbackPage } from '../features/mine/FeedbackPage';
+import { MineCoursePage } from '../features/mine/MineCoursePage';
+import { MineInfoPage } from '../features/mine/MineInfoPage';
+import { MineScreens } from '../features/mine/screens';
+import { SettingPage } from '../features/mine/SettingPage';
 import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
@@ -66,7 +73,7 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.login, path: 'login', component: LoginPage },
   { name: NamedRoutes.main, path: 'main', component: MainPage },
   { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
-  { name: NamedRoutes.weixin, path: 'weixin', component: placeholder('/weixin') },
+  { name: NamedRoutes.weixin, path: 'weixin', component: WeiXinShouQuanPage },
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
@@ -80,6 +87,14 @@ export const routes: RouteEntry[] = [
   { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
   { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
   { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
-  { name: HomeScreens.messageCenter, component: MessageCenterPlaceholderPage },
+  { name: HomeScreens.messageCenter, path: 'messages', component: MessageView },
+  { name: MineScreens.setting, path: 'settings', component: SettingPage },
+  { name: MineScreens.mineInfo, path: 'profile', component: MineInfoPage },
+  { name: MineScreens.mineCourse, path: 'my-consultation', component: MineCoursePage },
+  { name: MineScreens.aboutUs, path: 'about', component: AboutUsPage },
+  { name: MineScreens.accountManage, path: 'account', component: AccountManagePage },
+  { name: MineScreens.deleteAccount, path: 'account/delete', component: DeleteAccountPage },
+  { name: MineScreens.accountCode, path: 'account/verify', component: AccountCodePage },
+  { name: MineScreens.feedback, path: 'feedback', component: FeedbackPage },
   ...devRoutes(),
 ];

@@ -10,10 +10,16 @@ export interface JhCountDownBtnProps {
   getVCode: () => Promise<boolean>;
   /** Background while pressed. */
   highlightColor?: string;
+  /** Caption colour; the accent orange unless given. */
+  textColor?: string;
 }
 
 /** The SMS-code button: "获取验证码", then "重新获取(60s)" … "重新获取(1s)". */
-export function JhCountDownBtn({ getVCode, highlightColor = '#1A1A1A' }: JhCountDownBtnProps) {
+export function JhCountDownBtn({
+  getVCode,
+  highlightColor = '#1A1A1A',
+  textColor = uiColors.accentOrange,
+}: JhCountDownBtnProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [countDown] = useState(() => new CountDown(rebuild));
   useEffect(() => {
@@ -27,7 +33,7 @@ export function JhCountDownBtn({ getVCode, highlightColor = '#1A1A1A' }: JhCount
       onPress={() => void countDown.tap(getVCode)}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: highlightColor }]}
     >
-      <Text style={styles.caption} numberOfLines={1}>
+      <Text style={[styles.caption, { color: textColor }]} numberOfLines={1}>
         {countDown.caption}
       </Text>
     </Pressable>

@@ -14,7 +14,7 @@ export const HANDOFF_DELAY_MS = 1000;
  * is opened while WeChat is in front so it is showing when the user returns.
  * The timer is not cancelled when the calling screen goes away.
  */
-function handOff(courseId: number, isJumpMiniprogram: number | undefined, onClose?: () => void): void {
+export function handOff(courseId: number, isJumpMiniprogram: number | undefined, onClose?: () => void): void {
   const openOnline = () => JumpWechatTools.jumpH5Online(() => onClose?.(), courseId);
   if (isJumpMiniprogram === 1) {
     JumpWechatTools.jumpWechatXCX(courseId);

@@ -27,6 +27,11 @@ export function onlineAddressFor(session: number): string {
   return addresses.get(session) ?? '';
 }
 
+/** Logout: open online-service pages lose their address (it carries the token). */
+export function forgetOnlineAddresses(): void {
+  addresses.clear();
+}
+
 /** Hands the user over to an adviser: WeChat registration, the mini program, the online-service page. */
 export const JumpWechatTools = {
   /** Registers with WeChat using the stored `wxpay_app_id`; skipped without one. Resolves when WeChat has answered. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { textStyle1433c } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import type { LandingDetailParams, MessageCenterParams } from './screens';
+import type { LandingDetailParams } from './screens';
 
 /** Stand-ins for pages that come later; the home tab reloads when they close. */
 function Stand({ title, line }: { title: string; line: string }) {
@@ -25,11 +25,6 @@ export function LandingDetailPlaceholderPage() {
 
 export function ClientCasesPlaceholderPage() {
   return <Stand title="客户案例" line="客户案例列表" />;
-}
-
-export function MessageCenterPlaceholderPage() {
-  const params = useRoute().params as Partial<MessageCenterParams> | undefined;
-  return <Stand title="消息中心" line={'课程 ' + String(params?.courseId ?? '')} />;
 }
 
 const styles = StyleSheet.create({

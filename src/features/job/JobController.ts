@@ -1,3 +1,169 @@
 import { Controller } from '../../core/controller';
+import { Toast } from '../../core/toast';
+import { ApiService } from '../../services/api/ApiService';
+import {
+  placeholderJobCategoryModel,
+  placeholderJobContentModel,
+  placeholderJobInfoModel,
+  type FlowDesc,
+  type JobCategoryModel,
+  type JobContentModel,
+  type JobInfoModel,
+} from '../../services/api/records/job';
 
-export class JobController extends Controller {}
+/** `categoryStatus` and `contentStatus`: what the catalogue shows in place of the list. */
+export const CatalogueStatus = { shown: 0, empty: 1, failed: 2 } as const;
+
+/** `jobInfoStatus`: the loading wrapper's states (1, no data, is never used). */
+export const JobInfoStatus = { loading: 0, failed: 2, shown: 3 } as const;
+
+/** The catalogue's placeholder banner; any reachable picture serves. */
+export const PLACEHOLDER_BANNER = process.env.EXPO_PUBLIC_JOB_PLACEHOLDER_BANNER ?? '';
+
+/** Drives the page's pull-down refresh indicator. */
+export interface RefreshController {
+  refreshing: boolean;
+}
+
+/**
+ * The part-time job catalogue and the detail shown by every job detail page.
+ * Lives for the process, so the last catalogue is still there when the page
+ * is shown again.
+ */
+export class JobController extends Controller {
+  readonly refreshController: RefreshController = { refreshing: false };
+  selectIndex = 0;
+  categoryModel: JobCategoryModel = placeholderJobCategoryModel();
+  contentModel: JobContentModel = placeholderJobContentModel(PLACEHOLDER_BANNER);
+  categoryStatus: number = CatalogueStatus.shown;
+  contentStatus: number = CatalogueStatus.shown;
+
+  jobInfoModel: JobInfoModel = placeholderJobInfoModel();
+  jobInfoStatus: number = JobInfoStatus.loading;
+
+  /** The categories; a non-empty list is followed by the first category's content. */
+  getCategoryList(): void {
+    ApiService.postCategoryList((result: JobCategoryModel | string) => {
+      if (typeof result === 'string') {
+        this.categoryStatus = CatalogueStatus.failed;
+        this.update();
+        // The pipeline has shown it already; the catalogue says it once more.
+        Toast.show(result);
+        return;
+      }
+      this.categoryModel = result;
+      const first = result.data?.[0];
+      if (first) {
+        this.getJobContent(first.id ?? 0);
+        this.categoryStatus = CatalogueStatus.shown;
+      } else {
+        this.categoryStatus = CatalogueStatus.empty;
+      }
+      this.update();
+    });
+  }
+
+  /**
+   * One category's content. Content lacking banners or courses keeps the
+   * previous content stored; the refresh indicator ends whatever the outcome.
+   */
+  getJobContent(partClassId: number): void {
+    ApiService.postJobContent(
+      partClassId,
+      (result: JobContentModel | string) => {
+        if (typeof result === 'string') {
+          this.contentStatus = CatalogueStatus.failed;
+        } else if (result.bannerList?.length && result.courseList?.length) {
+          this.contentModel = result;
+          this.contentStatus = CatalogueStatus.shown;
+        } else {
+          this.contentStatus = CatalogueStatus.empty;
+        }
+        this.endRefresh();
+      },
+      // An unreadable answer changes nothing shown, but the request is over.
+      () => this.endRefresh(),
+    );
+  }
+
+  private endRefresh(): void {
+    this.refreshController.refreshing = false;
+    this.update();
+  }
+
+  /** The page is shown (again): categories afresh, selection back to the first. */
+  showCatalogue(): void {
+    this.getCategoryList();
+    this.selectIndex = 0;
+  }
+
+  /** Pull-down refresh: the selected category's content again. */
+  refresh(): void {
+    this.refreshController.refreshing = true;
+    this.update();
+    this.getJobContent(this.categoryId(this.selectIndex));
+  }
+
+  /** The tab control reported a selection (tap or swipe): every report loads. */
+  selectCategory(index: number): void {
+    this.selectIndex = index;
+    this.update();
+    this.getJobContent(this.categoryId(index));
+  }
+
+  private categoryId(index: number): number {
+    return this.categoryModel.data?.[index]?.id ?? 0;
+  }
+
+  /** A course row's tag line: three spaces before each tag. */
+  getLabel(tags: readonly string[] | undefined): string {
+    return (tags ?? []).map((tag) => '   ' + tag).join('');
+  }
+
+  /** Loads a course's detail; a failure shows the network-error view. */
+  getJobInfo(courseId: number): void {
+    ApiService.postJobInfo(
+      courseId,
+      (result: JobInfoModel | string) => {
+        if (typeof result === 'string') {
+          this.jobInfoStatus = JobInfoStatus.failed;
+        } else {
+          this.jobInfoModel = result;
+          this.jobInfoStatus = JobInfoStatus.shown;
+        }
+        this.update();
+      },
+      () => {
+        // Dropped: a shown detail stays; a page still loading would wait forever.
+        if (this.jobInfoStatus !== JobInfoStatus.loading) return;
+        this.jobInfoStatus = JobInfoStatus.failed;
+        this.update();
+      },
+    );
+  }
+
+  /** A detail page is shown: loading until its own course arrives. */
+  showJobInfo(courseId: number): void {
+    this.jobInfoStatus = JobInfoStatus.loading;
+    this.update();
+    this.getJobInfo(courseId);
+  }
+
+  /** A related course replaces the shown one on the same page. */
+  openRelated(courseId: number): void {
+    this.showJobInfo(courseId);
+  }
+
+  /** "展开全部": the description stays unfolded until the next detail arrives. */
+  expandDescription(): void {
+    this.jobInfoModel.isExpand = true;
+    this.update();
+  }
+
+  /** The enrolment sheet's title (0) and sub-title (1). */
+  getBottomSheetTitle(index: number, list: readonly FlowDesc[] | undefined): string {
+    if (!list || list.length === 0) return '';
+    if (index === 1 && list.length < 2) return '';
+    return list[index]?.desc ?? '';
+  }
+}

@@ -15,6 +15,7 @@ import type { AgreementModel, LoginModel } from '../../storage/records/models';
 import { LoginRoutes } from './loginRoutes';
 import { isPhoneNumber } from './phone';
 import { isAllAnswered, readQuestionnaire, submissionBody } from './questionnaire';
+import { forgetStoredSignIn } from './signOut';
 
 /** The text of an input field the controller owns. */
 export class TextEditingController {
@@ -173,6 +174,46 @@ export class LoginController extends Controller {
       // Back on this page later, it shows the new record unanswered.
       this.loadQuestionnaire();
       this.getLoginSuccessData();
+    });
+  }
+
+  /** Forgets the sign-in: the stored keys and what this controller kept of the login. */
+  signOut(): void {
+    forgetStoredSignIn();
+    this.loginSuccessDataModel = { data: [{}] };
+    this.gatherInfoList = [];
+    this.isAllSelected = false;
+    this.update();
+  }
+
+  /** The deletion page's typed code; kept for the process. */
+  setDeleteCode(text: string): void {
+    this.deleteCodeController.text = text;
+    this.update();
+  }
+
+  /**
+   * The deletion page's "获取验证码": true (the countdown starts) as soon as the
+   * request is sent, whatever the answer; false without a stored profile.
+   */
+  async getCodeDeleteAccount(): Promise<boolean> {
+    return this.getCodeActionDeleteAccount();
+  }
+
+  /** Asks for a deletion code (type 4) for the stored profile's number; false when there is none. */
+  getCodeActionDeleteAccount(): boolean {
+    const profile = JhStorageUtils.getUserModel();
+    if (!profile) return false;
+    ApiService.postGetCode(profile.phone ?? '', 4, () => {});
+    return true;
+  }
+
+  /** Deletes the account; on success the sign-in is forgotten and the login page replaces this one. */
+  loginoutAction(code: string, phone: string): void {
+    ApiService.postLoginDelete(phone, code, (result) => {
+      if (typeof result === 'string') return;
+      this.signOut();
+      if (navigation.currentRouteName() !== NamedRoutes.login) navigation.replace(NamedRoutes.login);
     });
   }
 }

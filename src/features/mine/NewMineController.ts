@@ -1,11 +1,22 @@
 import { Controller } from '../../core/controller';
 import { eventBus, MineRefreshTitle } from '../../core/eventBus';
+import { navigation } from '../../core/navigation';
+import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { TextEditingController } from '../login/LoginController';
+import { feedbackProblem } from './feedback';
 import { NewMineState } from './NewMineState';
 
+/** The mine tab's controller; the account pages behind it share its profile and form texts. */
 export class NewMineController extends Controller {
   mineState = new NewMineState();
+  /** The feedback page's problem text; kept until a submission succeeds. */
+  feedbackController = new TextEditingController();
+  /** The feedback page's contact text. */
+  contactController = new TextEditingController();
+  /** The deletion page's agreement tick; stays given for the controller's life. */
+  isAgree = false;
 
   onInit(): void {
     // Lives as long as the controller; never cancelled.
@@ -25,5 +36,42 @@ export class NewMineController extends Controller {
   /** The number without its first 7 characters; nothing for fewer than 8. */
   static phoneSercert(phone: string): string | undefined {
     return phone.length < 8 ? undefined : phone.slice(7);
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  setFeedback(text: string): void {
+    this.feedbackController.text = text;
+    this.update();
+  }
+
+  setContact(text: string): void {
+    this.contactController.text = text;
+    this.update();
+  }
+
+  /** "提交问题": the form's checks, then the submission. Not guarded against a second tap. */
+  submitFeedback(): void {
+    const problem = feedbackProblem(this.feedbackController.text, this.contactController.text);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    this.postFeedBack();
+  }
+
+  /** Sends the form; on success empties both fields and closes the page. */
+  postFeedBack(): void {
+    ApiService.postFeedBack(this.contactController.text, this.feedbackController.text, (result) => {
+      if (typeof result === 'string') return;
+      this.feedbackController.clear();
+      this.contactController.clear();
+      this.update();
+      Toast.show('提交成功');
+      navigation.pop();
+    });
   }
 }

@@ -1,41 +1,137 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image as ExpoImage } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { navigation } from '../../core/navigation';
+import { images, type MineImageName } from '../../ui/assets';
+import { useInsets } from '../../ui/insets';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
+import { openCalculator, openMessageCentre } from './mineActions';
 import { NewMineController } from './NewMineController';
+import { MineScreens } from './screens';
 
-/** The mine tab: profile header; the account pages behind it come later. */
+const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', label: '#555555' };
+
+/** The banner's side margins. */
+const MARGIN = 15;
+
+/** The mine tab: settings and messages, the profile header, three shortcuts and the banner. */
 export function NewMinePage() {
   const route = useRoute();
   const controller = usePageController(NewMineController, () => new NewMineController(), route.key);
-  const insets = useSafeAreaInsets();
-  const { userInfoModel } = controller.mineState;
+  const { top } = useInsets();
+  const profile = controller.mineState.userInfoModel;
 
   useEffect(() => {
     controller.getUserInfo();
   }, [controller]);
 
+  const tiles: { icon: MineImageName; label: string; size: number; onTap: () => void }[] = [
+    {
+      icon: 'mine_course',
+      label: '我的咨询',
+      size: 40,
+      onTap: () => void navigation.push(MineScreens.mineCourse, { userInfoModel: profile }),
+    },
+    { icon: 'mine_jisuanqi', label: '借贷计算器', size: 52, onTap: () => openCalculator(profile) },
+    {
+      icon: 'mine_about',
+      label: '关于我们',
+      size: 40,
+      onTap: () => void navigation.push(MineScreens.aboutUs),
+    },
+  ];
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + sw(16) }}>
-      <View style={styles.header}>
-        {JhImageUtils.loadImage(userInfoModel.avatar ?? '', {
-          style: styles.avatar,
-          accessibilityLabel: '头像',
-        })}
-        <Text style={styles.phone}>{`用户 ${userInfoModel.phone ?? ''}`}</Text>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top, paddingBottom: sw(20) }}>
+      <View style={styles.icons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          hitSlop={8}
+          style={styles.iconButton}
+          onPress={() => void navigation.push(MineScreens.setting)}
+        >
+          <Image source={JhImageUtils.getMineImage('mine_setting')} style={styles.icon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="消息中心"
+          hitSlop={8}
+          style={styles.iconButton}
+          onPress={openMessageCentre}
+        >
+          <Image source={images.home_message} style={styles.icon} />
+        </Pressable>
       </View>
+
+      <View style={styles.header}>
+        {JhImageUtils.loadImage(profile.avatar ?? '', { style: styles.avatar })}
+        <Text style={styles.phone}>{'用户 ' + (profile.phone ?? '')}</Text>
+      </View>
+
+      <View style={styles.tiles}>
+        {tiles.map((t) => (
+          <Pressable key={t.label} accessibilityRole="button" style={styles.tile} onPress={t.onTap}>
+            <Image
+              source={JhImageUtils.getMineImage(t.icon)}
+              style={{ width: sw(t.size), height: sw(t.size) }}
+            />
+            <Text style={styles.tileLabel}>{t.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <BackImage url={profile.back_img ?? ''} />
     </ScrollView>
   );
 }
 
+/** The banner at its own size, scaled down to the content width when it is wider. */
+const BackImage = memo(function BackImage({ url }: { url: string }) {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const max = sw(375 - 2 * MARGIN);
+  if (!url) return JhImageUtils.loadImage('', { style: [styles.banner, styles.placeholder] });
+  const width = size ? Math.min(size.width, max) : max;
+  const height = size ? (width * size.height) / size.width : max / 3;
+  return (
+    <ExpoImage
+      source={{ uri: url }}
+      placeholder={images.place15}
+      cachePolicy="memory-disk"
+      contentFit="fill"
+      style={[styles.banner, { width, height }]}
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setSize({ width: w, height: h });
+      }}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  header: { alignItems: 'center', paddingVertical: sw(20) },
+  page: { flex: 1, backgroundColor: C.page },
+  icons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: sw(10), paddingTop: sw(8) },
+  iconButton: { width: sw(40), height: sw(40), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: sw(24), height: sw(24) },
+  header: { alignItems: 'center', paddingTop: sw(4), paddingBottom: sw(20) },
   avatar: { width: sw(72), height: sw(72), borderRadius: sw(36) },
-  phone: { marginTop: sw(12), fontSize: sp(17), color: '#333333', fontWeight: '600' },
+  phone: { marginTop: sw(12), fontSize: sp(17), color: C.text, fontWeight: '600' },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    marginHorizontal: sw(MARGIN),
+    paddingVertical: sw(18),
+    borderRadius: sw(10),
+    backgroundColor: C.white,
+  },
+  tile: { flex: 1, alignItems: 'center' },
+  tileLabel: { marginTop: sw(8), fontSize: sp(13), color: C.label },
+  banner: { alignSelf: 'center', marginTop: sw(15), borderRadius: sw(8) },
+  placeholder: { width: sw(120), height: sw(120) },
 });

@@ -61,6 +61,9 @@ export function AppWebView({
       mixedContentMode="never"
       geolocationEnabled={false}
       allowsLinkPreview={false}
+      // Nothing a page stores (cookies, web storage, cache) outlives its web view,
+      // so nothing of a signed-in session is left after a logout.
+      incognito
     />
   );
 }

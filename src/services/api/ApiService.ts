@@ -99,6 +99,15 @@ function fromEnvelope<T>(def: { fromJson(json: unknown): T | undefined }): Read<
   };
 }
 
+/** Tells `onUnreadable` when `read` delivers nothing. */
+function noticeUnreadable<T>(read: Read<T>, onUnreadable: (() => void) | undefined): Read<T> {
+  return (envelope) => {
+    const result = read(envelope);
+    if (!result) onUnreadable?.();
+    return result;
+  };
+}
+
 /** Ids that are 0 mean "none" and are left out. */
 function nonZero(fields: JsonObject, entries: readonly (readonly [string, number])[]): JsonObject {
   for (const [key, id] of entries) if (id !== 0) fields[key] = id;
@@ -361,20 +370,28 @@ export const ApiService = {
     );
   },
 
-  postJobContent(partClassId: number, callback: ResultCallback<JobContentModel>): void {
+  /** `onUnreadable` learns of an answer that delivers nothing, so a waiting indicator can end. */
+  postJobContent(
+    partClassId: number,
+    callback: ResultCallback<JobContentModel>,
+    onUnreadable?: () => void,
+  ): void {
     call(
       {
         path: ApiPaths.postJobContent,
         fields: { channel, app_bundle_id: appBundleId, part_class_id: partClassId },
-        read: fromData(JobContentModel),
+        read: noticeUnreadable(fromData(JobContentModel), onUnreadable),
       },
       callback,
       callback,
     );
   },
 
-  /** Without `data` the course is gone: its `message` is shown and the page closes. */
-  postJobInfo(courseId: number, callback: ResultCallback<JobInfoModel>): void {
+  /**
+   * Without `data` the course is gone: its `message` is shown and the page
+   * closes. `onUnreadable` learns of a `data` that cannot be read.
+   */
+  postJobInfo(courseId: number, callback: ResultCallback<JobInfoModel>, onUnreadable?: () => void): void {
     call(
       {
         path: ApiPaths.postJobInfo,
@@ -385,7 +402,7 @@ export const ApiService = {
             navigation.pop();
             return undefined;
           }
-          return fromData(JobInfoModel)(envelope);
+          return noticeUnreadable(fromData(JobInfoModel), onUnreadable)(envelope);
         },
       },
       callback,

@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '../../ui/assets';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
+
+const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', grey: '#999999' };
+
+export interface MessageViewParams {
+  /** The course whose online service the message offers; 0 for none. */
+  courseId: number;
+}
+
+/** "消息中心": one assistant message that opens the online service, or none. */
+export function MessageView({ route }: { route: { params?: Partial<MessageViewParams> } }) {
+  const courseId = typeof route.params?.courseId === 'number' ? route.params.courseId : 0;
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="消息中心" />
+      {courseId !== 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => JumpWechatTools.jumpH5Online(() => {}, courseId)}
+        >
+          <Image source={images.msg_bell} style={styles.bell} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>债务纠纷小助手</Text>
+            <Text style={styles.line}>您有新的消息，请点击查看</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.none}>
+          <Text style={styles.line}>没有新消息</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: sw(10),
+    paddingHorizontal: sw(15),
+    paddingVertical: sw(14),
+    backgroundColor: C.white,
+  },
+  bell: { width: sw(44), height: sw(44) },
+  texts: { marginLeft: sw(12), flex: 1 },
+  title: { fontSize: sp(16), fontWeight: '700', color: C.text },
+  line: { marginTop: sw(4), fontSize: sp(13), color: C.grey },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

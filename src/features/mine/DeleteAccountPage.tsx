@@ -1,0 +1,91 @@
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { tabs } from '../../ui/assets';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { openUserAgreement } from '../login/agreementLinks';
+import { confirmDeletion } from './mineActions';
+import { NewMineController } from './NewMineController';
+import { useMineController } from './mineHooks';
+
+const C = {
+  white: '#FFFFFF',
+  text: '#333333',
+  body: '#666666',
+  link: '#2F7BEA',
+  blue: '#6FB3F7',
+  blueRight: '#8CC8FA',
+};
+
+/** "注销账号": the warning, the agreement tick and the confirmation. */
+export function DeleteAccountPage() {
+  const controller = useMineController();
+  const { width } = useWindowDimensions();
+  const short = NewMineController.phoneSercert(controller.mineState.userInfoModel.phone ?? '') ?? '';
+  const agreed = controller.isAgree;
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="注销账号" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} role="heading">
+          注销当前账号
+        </Text>
+        <Text style={styles.body}>
+          {'将' +
+            short +
+            '所绑定的账号注销\n\n' +
+            '账户注销后将无法登录，所有个人信息、课程信息将永远被抹除，请谨慎操作'}
+        </Text>
+        <View style={styles.agreeRow}>
+          <Pressable
+            role="checkbox"
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意协议"
+            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
+            hitSlop={8}
+            onPress={() => controller.toggleAgree()}
+          >
+            <Image source={agreed ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
+          </Pressable>
+          <Text style={styles.agreeText}>
+            我已了解并同意并接受
+            <Text
+              style={styles.link}
+              role="link"
+              accessibilityRole="link"
+              onPress={() => openUserAgreement(JhStorageUtils.getAgreementModel())}
+            >
+              《用户协议》
+            </Text>
+          </Text>
+        </View>
+        <CanEditBGColorButton
+          title="我已经清楚，坚持注销账号"
+          color={C.blue}
+          colorRight={C.blueRight}
+          width={width - 2 * sw(20)}
+          height={sw(46)}
+          titleFontSize={16}
+          style={styles.button}
+          onTap={() => confirmDeletion(controller.isAgree)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.white },
+  content: { paddingHorizontal: sw(20), paddingTop: sw(24), paddingBottom: sw(30) },
+  heading: { fontSize: sp(20), fontWeight: '700', color: C.text },
+  body: { marginTop: sw(16), fontSize: sp(14), lineHeight: sp(22), color: C.body },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(120) },
+  tick: { width: sw(18), height: sw(18), marginRight: sw(8) },
+  agreeText: { fontSize: sp(13), color: C.body },
+  link: { color: C.link },
+  button: { alignSelf: 'center', marginTop: sw(20) },
+});

@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { sp, sw } from '../../ui/screen';
+import { Text, TextInput } from '../../ui/text';
+import { answerWidget } from './mineView';
+import { useMineController } from './mineHooks';
+
+const C = {
+  page: '#F5F6FA',
+  white: '#FFFFFF',
+  text: '#333333',
+  hint: '#999999',
+  border: '#E5E5E5',
+  orange: '#ED7149',
+  orangeRight: '#F5A05A',
+};
+
+/** "意见反馈": the problem and a contact; the texts live in the mine controller until sent. */
+export function FeedbackPage() {
+  const controller = useMineController();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="意见反馈" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>*请详细描述问题</Text>
+        {answerWidget({
+          value: controller.feedbackController.text,
+          onChange: (t) => controller.setFeedback(t),
+        })}
+        <Text style={styles.label}>*请输入联系方式</Text>
+        <TextInput
+          value={controller.contactController.text}
+          onChangeText={(t) => controller.setContact(t)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          placeholder="请输入联系方式（手机/邮箱）"
+          placeholderTextColor={C.hint}
+          accessibilityLabel="联系方式"
+          style={styles.contact}
+        />
+        <CanEditBGColorButton
+          title="提交问题"
+          color={C.orange}
+          colorRight={C.orangeRight}
+          width={width - 2 * sw(15)}
+          height={sw(46)}
+          titleFontSize={16}
+          style={styles.button}
+          onTap={() => controller.submitFeedback()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  content: { paddingHorizontal: sw(15), paddingBottom: sw(30) },
+  label: { marginTop: sw(18), marginBottom: sw(10), fontSize: sp(15), fontWeight: '600', color: C.text },
+  contact: {
+    height: sw(46),
+    paddingHorizontal: sw(12),
+    fontSize: sp(14),
+    color: C.text,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: sw(8),
+    backgroundColor: C.white,
+  },
+  button: { alignSelf: 'center', marginTop: sw(40) },
+});

@@ -1,0 +1,64 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { UserInfoModel } from '../../storage/records/models';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { EmptyType, JhEmptyView } from '../../ui/JhEmptyView';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { useFind } from '../../ui/useController';
+import { AdviceController } from '../advice/AdviceController';
+import { continueConsultation, hasConsultation } from './mineActions';
+import type { MineCourseParams } from './screens';
+
+const C = {
+  page: '#F5F6FA',
+  cardTop: '#FFF1E6',
+  cardBottom: '#FFE2CC',
+  text: '#333333',
+  divider: '#F3D2B8',
+  gold: '#A8743A',
+};
+
+/** "我的咨询": the questionnaire answers and the way on to the adviser. */
+export function MineCoursePage({ route }: { route: { params?: Partial<MineCourseParams> } }) {
+  // Redrawn with the consultation tab, as the enrolment there changes what this shows.
+  useFind(AdviceController);
+  const profile: UserInfoModel = route.params?.userInfoModel ?? {};
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="我的咨询" />
+      {hasConsultation(profile) ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => continueConsultation(profile.applyInfo)}
+            style={styles.cardPress}
+          >
+            <LinearGradient colors={[C.cardTop, C.cardBottom]} style={styles.card}>
+              {(profile.gather_info_list ?? []).map((item, i) => (
+                <Text key={i} style={styles.answer}>
+                  {(item.title ?? '') + ' :  ' + (item.selected_text ?? '')}
+                </Text>
+              ))}
+              <View style={styles.divider} />
+              <Text style={styles.caption}>{profile.applyInfo.btn_desc ?? ''}</Text>
+            </LinearGradient>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <JhEmptyView type={EmptyType.empty} topPadding={sw(120)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  content: { padding: sw(15) },
+  cardPress: { borderRadius: sw(12), overflow: 'hidden' },
+  card: { paddingHorizontal: sw(16), paddingVertical: sw(14) },
+  answer: { fontSize: sp(14), lineHeight: sp(24), color: C.text },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: C.divider, marginVertical: sw(12) },
+  caption: { textAlign: 'center', fontSize: sp(15), fontWeight: '600', color: C.gold },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigation } from '../../core/navigation';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { CommonAppBar } from '../../ui/CommonAppBar';
+import { sw } from '../../ui/screen';
+import { logout } from './logout';
+import { createMineItemWithLine } from './mineView';
+import { MineScreens } from './screens';
+
+const C = { page: '#F5F6FA', orange: '#ED7149', orangeRight: '#F5A05A' };
+
+/** "设置": four rows and the logout button. */
+export function SettingPage() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="设置" />
+      {createMineItemWithLine('mine_grzl', '个人资料', () => void navigation.push(MineScreens.mineInfo))}
+      {createMineItemWithLine('mine_zxzh', '注销账户', () => void navigation.push(MineScreens.accountManage))}
+      {createMineItemWithLine('mine_bbxx', '版本信息', () => void navigation.push(MineScreens.aboutUs))}
+      {createMineItemWithLine('mine_yjfk', '意见反馈', () => void navigation.push(MineScreens.feedback))}
+      <CanEditBGColorButton
+        title="退出登录"
+        color={C.orange}
+        colorRight={C.orangeRight}
+        width={width - 2 * sw(15)}
+        height={sw(46)}
+        titleFontSize={16}
+        style={styles.logout}
+        onTap={logout}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  logout: { alignSelf: 'center', marginTop: sw(60) },
+});

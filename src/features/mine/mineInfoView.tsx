@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { JhImageUtils } from '../../ui/JhImageUtils';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+
+const C = { white: '#FFFFFF', text: '#333333', value: '#666666', line: '#EEEEEE' };
+
+/** "头像" with the avatar in a small circle at the right; the row is the button. */
+export function createInfoAvatar(avatar: string, onTap: () => void) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="头像" style={styles.row} onPress={onTap}>
+      <Text style={styles.label}>头像</Text>
+      <View style={styles.fill} />
+      {JhImageUtils.loadImage(avatar, { style: styles.avatar })}
+    </Pressable>
+  );
+}
+
+/** "手机号" with the number at the right. */
+export function createInfoItem(phone: string) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>手机号</Text>
+      <View style={styles.fill} />
+      <Text style={styles.value}>{phone}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sw(56),
+    paddingHorizontal: sw(15),
+    backgroundColor: C.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.line,
+  },
+  label: { fontSize: sp(15), color: C.text },
+  value: { fontSize: sp(15), color: C.value },
+  avatar: { width: sw(44), height: sw(44), borderRadius: sw(22), marginVertical: sw(10) },
+});
