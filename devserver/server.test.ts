@@ -119,6 +119,11 @@ describe('SMS code login', () => {
     expect(model!.gather_info_list!.length).toBeGreaterThan(0);
     const profile = await post('/api.v2.user/getUserinfo', {}, model!.token);
     expect(UserInfoModel.fromJson(profile.data)).toMatchObject({ phone: PHONE });
+    // The calculator, a page with script, is on the service's other loopback name: another origin.
+    const calculator = new URL(profile.data.calculator_url);
+    expect(calculator.origin).not.toBe(new URL(dev.url).origin);
+    expect(calculator.port).toBe(new URL(dev.url).port);
+    expect((await fetch(calculator.href)).status).toBe(200);
   });
 });
 

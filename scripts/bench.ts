@@ -22,6 +22,8 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
+import { benchHeap } from './bench/heap';
+import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
 
 const root = resolve(__dirname, '..');
@@ -380,6 +382,8 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   bundle: benchWebBundle,
   startup: benchStartup,
   home: benchHomeTab,
+  heap: benchHeap,
+  smooth: benchSmooth,
   device: benchDeviceBundles,
 };
 

@@ -1,0 +1,343 @@
+/**
+ * Memory that returns, and taps that answer: rounds of every tab and every
+ * page and sheet the main page opens, in the web build with a logged-in user.
+ * Before each reading the garbage collector runs (DevTools protocol), then
+ * the JS heap, DOM nodes and listeners are read. The same taps give the time
+ * from the tap to the first frame of the new screen, less any service answer
+ * that came in between (performance marks in the page).
+ *
+ * The pages are a table (`STEPS`): a step whose opener is not on the build
+ * being measured is skipped and named, so pages still being built join once
+ * they land.
+ */
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import type { Harness } from '../../e2e/harness';
+import { APP_DIST, goalLine, hasWebBuild, median, mib, ms, option, trend } from './common';
+
+const HEAP_GOAL = 1.05;
+/** Growth the fitted line may show over the last rounds, as a share of the heap. */
+const TREND_GOAL = 0.01;
+const DOM_GOAL = 1.02;
+const TAP_GOAL_MS = 100;
+
+/** What shows that a screen is on: a heading with this text, or the selected tab. */
+type Shown = { heading: string } | { tab: string };
+
+interface Step {
+  name: string;
+  /** The tab the step starts from (tapped first when it is not selected). */
+  from?: string;
+  /** The control to tap. */
+  open(page: Page): Locator;
+  shown: Shown;
+  /** How the page is left again; none for tabs. */
+  close?(page: Page): Locator;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
+const tab = (name: string): Step => ({
+  name: `tab ${name}`,
+  open: (page) => page.getByRole('tab', { name }),
+  shown: { tab: name },
+});
+
+/** Add a page here once it can be reached from the main page. */
+export const STEPS: Step[] = [
+  tab('咨询'),
+  tab('我的'),
+  tab('首页'),
+  {
+    name: 'landing detail',
+    from: '首页',
+    open: (page) => page.getByRole('button', { name: '推荐2' }),
+    shown: { heading: '课程详情' },
+    close: back,
+  },
+  {
+    name: 'client cases',
+    from: '首页',
+    open: (page) => page.getByText('更多案例', { exact: true }),
+    shown: { heading: '客户案例' },
+    close: back,
+  },
+  {
+    name: 'messages',
+    from: '首页',
+    open: (page) => page.getByRole('button', { name: '消息中心' }).first(),
+    shown: { heading: '消息中心' },
+    close: back,
+  },
+  {
+    name: 'settings',
+    from: '我的',
+    open: (page) => page.getByRole('button', { name: '设置' }),
+    shown: { heading: '设置' },
+    close: back,
+  },
+];
+
+/**
+ * In the page: `__armTap(shown)` notes the next pointer-down as the tap and
+ * then, frame by frame, the first frame that shows the screen; `__tapResult`
+ * is tap, frame and the latest service answer in between. A string, so the
+ * TypeScript runner's helpers stay out of the page.
+ */
+const TAP_PROBE = `(() => {
+  const isShown = (shown) => {
+    if (shown.tab) {
+      return [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (e) => (e.getAttribute('aria-label') || e.textContent || '').includes(shown.tab));
+    }
+    return [...document.querySelectorAll('[role="heading"]')].some(
+      (e) => e.textContent === shown.heading && e.getClientRects().length > 0 &&
+        getComputedStyle(e).visibility !== 'hidden');
+  };
+  window.__armTap = (shown) => {
+    window.__tapResult = undefined;
+    const onDown = () => {
+      window.removeEventListener('pointerdown', onDown, true);
+      const tap = performance.now();
+      const onFrame = () => {
+        if (!isShown(shown)) return requestAnimationFrame(onFrame);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const frame = performance.now();
+          const answers = performance.getEntriesByType('resource')
+            .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') &&
+              e.startTime >= tap && e.responseEnd <= frame)
+            .map((e) => e.responseEnd);
+          window.__tapResult = { tap, frame, answer: answers.length ? Math.max(...answers) : 0 };
+        };
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(onFrame);
+    };
+    window.addEventListener('pointerdown', onDown, true);
+  };
+})();`;
+
+interface Reading {
+  /** Everything V8 holds, compiled code included. */
+  heap: number;
+  /** What the app's code keeps: objects, closures, arrays, strings, shapes (no compiled code). */
+  objects: number;
+  nodes: number;
+  listeners: number;
+}
+
+const OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+  'object shape',
+]);
+
+/** Sums the self sizes of a heap snapshot's object nodes. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = snap.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (OBJECT_TYPES.has(typeNames[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function read(cdp: CDPSession): Promise<Reading> {
+  // Twice: the first pass can leave garbage that only the finalisers free.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  // A snapshot collects garbage itself before it counts.
+  const objects = await objectBytes(cdp);
+  return { heap: usedSize, objects, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+async function isShown(page: Page, shown: Shown): Promise<boolean> {
+  const target =
+    'tab' in shown
+      ? page.getByRole('tab', { name: shown.tab, selected: true })
+      : page.getByRole('heading', { name: shown.heading, exact: true });
+  return target
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
+async function waitShown(page: Page, shown: Shown, present = true): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while ((await isShown(page, shown)) !== present) {
+    if (Date.now() > deadline) throw new Error(`${JSON.stringify(shown)} did not ${present ? 'show' : 'go'}`);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** One tap with its time to frame (beyond the service's answer); the step is left as it was. */
+async function runStep(page: Page, step: Step): Promise<number> {
+  if (step.from && !(await isShown(page, { tab: step.from }))) {
+    await page.getByRole('tab', { name: step.from }).click();
+    await waitShown(page, { tab: step.from });
+  }
+  await page.evaluate(
+    (shown) => (window as unknown as { __armTap(s: Shown): void }).__armTap(shown),
+    step.shown,
+  );
+  await step.open(page).click();
+  await page.waitForFunction(() => (window as unknown as { __tapResult?: unknown }).__tapResult, null, {
+    timeout: 10000,
+    polling: 20,
+  });
+  const r = await page.evaluate(
+    () => (window as unknown as { __tapResult: { tap: number; frame: number; answer: number } }).__tapResult,
+  );
+  if (step.close) {
+    // The opening animation ends before the way back is tapped.
+    await page.waitForTimeout(350);
+    await step.close(page).click();
+    await waitShown(page, step.shown, false);
+    await page.waitForTimeout(350);
+  } else {
+    await page.waitForTimeout(150);
+  }
+  return r.frame - Math.max(r.tap, r.answer);
+}
+
+async function available(page: Page, step: Step): Promise<boolean> {
+  if (step.from) {
+    await page.getByRole('tab', { name: step.from }).click();
+    await waitShown(page, { tab: step.from });
+  }
+  try {
+    await step.open(page).first().waitFor({ state: 'visible', timeout: 3000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function benchHeap(): Promise<boolean> {
+  console.log('Memory over rounds of every screen, and tap to frame (web build, headless Chromium)');
+  if (!hasWebBuild(APP_DIST)) {
+    console.log('  no web build found: run `npm run build:web` first, or `npm run bench -- --build`');
+    return true;
+  }
+  const rounds = option('--heap-rounds', 50);
+  const warmup = option('--heap-warmup', 5);
+  const { startHarness } = await import('../../e2e/harness');
+  let h: Harness;
+  try {
+    h = await startHarness({ distDir: APP_DIST });
+  } catch (e) {
+    console.log(`  skipped: ${(e as Error).message}`);
+    return true;
+  }
+  try {
+    const page = await h.newPage();
+    await page.addInitScript({ content: TAP_PROBE });
+    await h.openLoggedIn(page, '/main');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.getByText('客户案例', { exact: true }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+
+    const active: Step[] = [];
+    const missing: string[] = [];
+    for (const step of STEPS) {
+      if (await available(page, step)) active.push(step);
+      else missing.push(step.name);
+    }
+
+    const taps = new Map<string, number[]>(active.map((s) => [s.name, []]));
+    const round = async (measure: boolean) => {
+      for (const step of active) {
+        const t = await runStep(page, step);
+        if (measure) taps.get(step.name)!.push(t);
+      }
+    };
+    for (let i = 0; i < warmup; i++) await round(false);
+    const start = await read(cdp);
+    const readings: Reading[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await round(true);
+      readings.push(await read(cdp));
+    }
+    const end = readings[readings.length - 1];
+    const { slope, spanShare } = trend(readings.slice(-20).map((r) => r.objects));
+    const heapTrend = trend(readings.slice(-20).map((r) => r.heap));
+    const ratio = end.objects / start.objects;
+
+    console.log(`  pages                 ${active.map((s) => s.name).join(', ')}`);
+    if (missing.length) console.log(`  not on this build     ${missing.join(', ')}`);
+    console.log(`  rounds                ${rounds} after ${warmup} warm-up, GC forced before each reading`);
+    console.log(
+      `  V8 heap, all          ${mib(start.heap)} after warm-up, ${mib(end.heap)} after ${rounds} rounds ` +
+        `(ratio ${(end.heap / start.heap).toFixed(3)}; last 20 rounds ${(heapTrend.slope / 1024).toFixed(1)} KiB/round)`,
+    );
+    console.log(
+      `  JS objects            ${mib(start.objects)} after warm-up, ${mib(end.objects)} after ${rounds} rounds ` +
+        '(the heap without compiled code, from snapshots)',
+    );
+    console.log(`heap growth ratio ${ratio.toFixed(3)}`);
+    const heapOk = ratio <= HEAP_GOAL;
+    const trendOk = spanShare <= TREND_GOAL;
+    const domOk = end.nodes <= start.nodes * DOM_GOAL && end.listeners <= start.listeners * DOM_GOAL;
+    console.log(goalLine('heap growth ratio', ratio.toFixed(3), `<= ${HEAP_GOAL}`, heapOk));
+    console.log(
+      goalLine(
+        'last 20 rounds',
+        `${(slope / 1024).toFixed(1)} KiB/round (${(spanShare * 100).toFixed(2)} % over them)`,
+        `<= ${TREND_GOAL * 100} %`,
+        trendOk,
+      ),
+    );
+    console.log(
+      goalLine(
+        'DOM nodes, listeners',
+        `${start.nodes} -> ${end.nodes}, ${start.listeners} -> ${end.listeners}`,
+        'back to warm-up',
+        domOk,
+      ),
+    );
+    let tapsOk = true;
+    for (const [name, values] of taps) {
+      const m = median(values);
+      tapsOk &&= m <= TAP_GOAL_MS;
+      console.log(
+        goalLine(
+          `tap -> ${name}`,
+          `median ${ms(m)}, max ${ms(Math.max(...values))}`,
+          `<= ${TAP_GOAL_MS} ms`,
+          m <= TAP_GOAL_MS,
+        ),
+      );
+    }
+    const errors = h.errors(page);
+    if (errors.length) console.log(`  page errors: ${errors.slice(0, 5).join('; ')}`);
+    return heapOk && trendOk && domOk && tapsOk;
+  } finally {
+    await h.close();
+  }
+}
