@@ -1,7 +1,13 @@
 /** Unit and component tests; browser journeys have their own config (e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/devserver',
+    '<rootDir>/scripts',
+    '<rootDir>/plugins',
+    '<rootDir>/modules',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The first screen test of a file loads React Native: on a clean checkout

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition, type ImageErrorEventData } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
@@ -14,6 +14,7 @@ export interface JhNetworkImageProps {
   url: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  contentPosition?: ImageContentPosition;
   accessibilityLabel?: string;
 }
 
@@ -25,11 +26,20 @@ export function JhNetworkImage({
   url,
   style,
   contentFit = 'cover',
+  contentPosition,
   accessibilityLabel,
 }: JhNetworkImageProps) {
   const a11y = accessibilityLabel ? { accessible: true, accessibilityLabel, role: 'img' as const } : {};
   if (!url) {
-    return <Image source={images.place15} style={style} contentFit={contentFit} {...a11y} />;
+    return (
+      <Image
+        source={images.place15}
+        style={style}
+        contentFit={contentFit}
+        contentPosition={contentPosition}
+        {...a11y}
+      />
+    );
   }
   return (
     <Image
@@ -38,6 +48,7 @@ export function JhNetworkImage({
       placeholderContentFit={contentFit}
       cachePolicy="memory-disk"
       contentFit={contentFit}
+      contentPosition={contentPosition}
       style={style}
       onError={(_e: ImageErrorEventData) => console.log('图片加载失败！')}
       {...a11y}
