@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteParams } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
 import { setNavigator } from '../core/navigation';
+import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
@@ -96,9 +97,17 @@ export function App({ initialRoute }: { initialRoute: string }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {/* Simulated WeChat / Alipay apps: above every page, below the toasts. */}
+      <AboveEverything />
+    </SafeAreaProvider>
+  );
+}
+
+/** Simulated WeChat / Alipay apps above every page and sheet, the toasts above them. */
+export function AboveEverything() {
+  return (
+    <TopLayer>
       <SimulatorHost />
       <ToastLayer />
-    </SafeAreaProvider>
+    </TopLayer>
   );
 }
