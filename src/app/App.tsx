@@ -5,7 +5,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -75,12 +75,15 @@ function linkingFor(initialRoute: string): LinkingOptions<Record<string, RoutePa
   };
 }
 
+// The web build of expo-status-bar declares no props (it draws nothing there); devices take the style.
+const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={DefaultTheme}
