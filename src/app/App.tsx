@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
+import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
@@ -105,12 +106,15 @@ const screens = routeNames.map((name) => {
   return { name, component: screenFor(name, entry), options: entry.options };
 });
 
+// The web build of expo-status-bar declares no props (it draws nothing there); devices take the style.
+const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={DefaultTheme}
@@ -124,9 +128,17 @@ export function App({ initialRoute }: { initialRoute: string }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {/* Simulated WeChat / Alipay apps: above every page, below the toasts. */}
+      <AboveEverything />
+    </SafeAreaProvider>
+  );
+}
+
+/** Simulated WeChat / Alipay apps above every page and sheet, the toasts above them. */
+export function AboveEverything() {
+  return (
+    <TopLayer>
       <SimulatorHost />
       <ToastLayer />
-    </SafeAreaProvider>
+    </TopLayer>
   );
 }
