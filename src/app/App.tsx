@@ -17,7 +17,7 @@ import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
-import { paramsComplete, routes, webPath, type RouteEntry } from './routes';
+import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
 import { startRoute } from './startRoute';
 
 type ParamList = Record<string, object | undefined>;
@@ -43,18 +43,30 @@ setNavigator(appNavigator);
 type NavState = Parameters<typeof getPathFromState>[0];
 
 /**
- * The address shows the top page's path only: params (records, in-memory
- * keys) stay out of the URL and the history, and a sheet shows the address
- * of the page beneath it.
+ * The address shows the top page's path and its `addressParams` only: other
+ * params (records, in-memory keys) stay out of the URL and the history, and a
+ * sheet shows the address of the page beneath it.
  */
 function addressable(state: NavState): NavState {
   const pages = state.routes.filter((r) => webPath(r.name as RouteName) !== undefined);
   const routesShown = (pages.length ? pages : state.routes.slice(0, 1)).map((route) => ({
     ...route,
-    params: undefined,
+    params: addressParams(route.name, route.params),
     state: route.state && addressable(route.state as NavState),
   }));
   return { ...state, routes: routesShown, index: routesShown.length - 1 } as NavState;
+}
+
+/** The plain params a route keeps in its address (`addressParams`), if any. */
+function addressParams(name: string, params: unknown): Record<string, string | number> | undefined {
+  const keys = routeEntry(name)?.addressParams;
+  if (!keys || typeof params !== 'object' || params === null) return undefined;
+  const values = params as Record<string, unknown>;
+  const kept = keys.flatMap((k) => {
+    const v = values[k];
+    return typeof v === 'string' || typeof v === 'number' ? [[k, v] as const] : [];
+  });
+  return kept.length ? Object.fromEntries(kept) : undefined;
 }
 
 /**
@@ -89,7 +101,7 @@ function linkingFor(initialRoute: string): LinkingOptions<ParamList> {
  * A page that needs in-memory params and has none (history moves, a pasted
  * address mid-session) is not drawn: the app goes to the start decision.
  */
-function screenFor(name: RouteName, entry: RouteEntry): ComponentType {
+function screenFor(name: RouteName, entry: AnyRouteEntry): ComponentType {
   const Screen = entry.component;
   if (!entry.hasParams) return Screen;
   return function GuardedScreen() {
@@ -102,7 +114,7 @@ function screenFor(name: RouteName, entry: RouteEntry): ComponentType {
 }
 
 const screens = routeNames.map((name) => {
-  const entry: RouteEntry = routes[name];
+  const entry = routeEntry(name)!;
   return { name, component: screenFor(name, entry), options: entry.options };
 });
 

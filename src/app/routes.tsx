@@ -8,6 +8,9 @@ import { AdviceLoginView } from '../features/advice/AdviceLoginView';
 import { CaseView } from '../features/case/CaseView';
 import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
 import { CollectDataPage } from '../features/login/CollectDataPage';
+import { JobPage } from '../features/job/JobPage';
+import { JobEnrolSheet } from '../features/job/sections/JobEnrolSheet';
+import { JobInfoView } from '../features/job/sections/JobInfoView';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
@@ -23,7 +26,6 @@ import { MineCoursePage } from '../features/mine/MineCoursePage';
 import { MineInfoPage } from '../features/mine/MineInfoPage';
 import { SettingPage } from '../features/mine/SettingPage';
 import { JhBottomSheetView } from '../ui/JhBottomSheet';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
 import './routeList';
 
 export interface RouteEntry<N extends RouteName = RouteName> {
@@ -38,16 +40,24 @@ export interface RouteEntry<N extends RouteName = RouteName> {
    * the app goes to the start decision.
    */
   hasParams?(params: Partial<NonNullable<ParamsOf<N>>> | undefined): boolean;
+  /**
+   * Plain params that stay in the web address (all others stay out of it). Read
+   * back from an address they are texts: the page must accept those.
+   */
+  addressParams?: readonly (keyof NonNullable<ParamsOf<N>> & string)[];
+}
+
+/** An entry seen without its route's params type (for the code that walks the table). */
+export interface AnyRouteEntry {
+  component: ComponentType;
+  sheet?: boolean;
+  options?: NativeStackNavigationOptions;
+  hasParams?(params: unknown): boolean;
+  addressParams?: readonly string[];
 }
 
 /** One entry per route of the list in `routeList.ts`. */
 export type RouteTable = { [N in RouteName]: RouteEntry<N> };
-
-function placeholder(title: string): ComponentType {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} />;
-  };
-}
 
 /** Sheets are routes: transparent modals over the page that opened them. */
 export const sheetOptions: NativeStackNavigationOptions = {
@@ -83,7 +93,7 @@ export const routes = {
   '/main': { component: MainPage },
   '/liuzi': { component: CollectDataPage },
   '/weixin': { component: WeiXinShouQuanPage },
-  '/jobRoute': { component: placeholder('/jobRoute') },
+  '/jobRoute': { component: JobPage },
 
   '/agreement': {
     component: PrivacyAgreementPage,
@@ -104,8 +114,8 @@ export const routes = {
   '/account/delete': { component: DeleteAccountPage },
   '/account/verify': { component: AccountCodePage },
   '/feedback': { component: FeedbackPage },
-  // The job pages are being built; until then their routes show a placeholder.
-  '/job': { component: placeholder('/job'), hasParams: (p) => typeof p?.courseId === 'number' },
+  // The course stays in the address: a reloaded or shared detail page opens that course.
+  '/job': { component: JobInfoView, addressParams: ['courseId'] },
 
   // The consent sheet can be neither dragged down nor swiped away.
   ConsentSheet: {
@@ -114,7 +124,7 @@ export const routes = {
     options: { ...sheetOptions, gestureEnabled: false },
   },
   PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
-  JobEnrolSheet: { component: Nothing, sheet: true, options: sheetOptions },
+  JobEnrolSheet: { component: JobEnrolSheet, sheet: true, options: sheetOptions },
 
   '/dev/pay': { component: dev?.pay ?? Nothing },
   '/dev/ui': { component: dev?.gallery ?? Nothing },
@@ -122,16 +132,20 @@ export const routes = {
 
 /** The web path of a route: pages use their name, sheets (and release builds' dev pages) none. */
 export function webPath(name: RouteName): string | undefined {
-  const entry: RouteEntry = routes[name];
-  if (entry.sheet) return undefined;
+  const entry = routeEntry(name);
+  if (!entry || entry.sheet) return undefined;
   if (!__DEV__ && name.startsWith('/dev/')) return undefined;
   return name.slice(1);
 }
 
 /** Whether route `name` can be shown with `params` (see `hasParams`). */
 export function paramsComplete(name: string, params: unknown): boolean {
-  const entry = (routes as Record<string, RouteEntry | undefined>)[name];
+  const entry = routeEntry(name);
   if (!entry) return false;
-  const check = entry.hasParams as ((p: unknown) => boolean) | undefined;
-  return check ? check(params) : true;
+  return entry.hasParams ? entry.hasParams(params) : true;
+}
+
+/** The table's entry for `name`, if it is a route. */
+export function routeEntry(name: string): AnyRouteEntry | undefined {
+  return (routes as unknown as Record<string, AnyRouteEntry | undefined>)[name];
 }
