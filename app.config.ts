@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings, universalLinkHost } from './plugins/settings';
 import withCleartextPolicy from './plugins/withCleartextPolicy';
 import withPaymentApps from './plugins/withPaymentApps';
+import withWeChatEntryGuard from './plugins/withWeChatEntryGuard';
 
 const APP_ID = 'com.tulvo.morvek';
 
@@ -77,5 +78,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     wechatAppId: settings.wechatAppId,
     alipayScheme: settings.alipayScheme,
   });
-  return withCleartextPolicy(withApps, { allowLoopback: development });
+  return withWeChatEntryGuard(withCleartextPolicy(withApps, { allowLoopback: development }));
 };

@@ -566,9 +566,8 @@ function indexModule(): string {
     .sort()
     .join('\n');
   return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
-import type { ImageSourcePropType } from 'react-native';
-
 import { pic } from './assetScale';
+import type { AssetSource } from './assetSource';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
@@ -590,7 +589,7 @@ export type TabImageName = keyof typeof tabs;
 export type MineImageName = keyof typeof mine;
 
 /** Every picture by its path in the package, e.g. "assets/tabs/home_sel.png". */
-export const assetsByPath: Readonly<Record<string, ImageSourcePropType>> = {
+export const assetsByPath: Readonly<Record<string, AssetSource>> = {
 ${paths}
 };
 `;

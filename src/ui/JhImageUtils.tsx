@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageErrorEventData } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+import type { AssetSource } from './assetSource';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', jpeg: 'jpeg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -59,12 +60,12 @@ export function JhNetworkImage({
 export const JhImageUtils = {
   /** "assets/images/<name>.png" */
   getImgPath: (name: string): string => `assets/images/${name}.${imageFormatExtension(ImageFormat.png)}`,
-  getAssetImage: (name: ImageName): ImageSourcePropType => images[name],
+  getAssetImage: (name: ImageName): AssetSource => images[name],
   /** "assets/mine/<name>.png" */
   getMinePath: (name: string): string => `assets/mine/${name}.png`,
-  getMineImage: (name: MineImageName): ImageSourcePropType => mine[name],
+  getMineImage: (name: MineImageName): AssetSource => mine[name],
   /** The shipped picture at an asset path such as "assets/tabs/home_sel.png", if there is one. */
-  assetFromPath: (path: string): ImageSourcePropType | undefined => assetsByPath[path],
+  assetFromPath: (path: string): AssetSource | undefined => assetsByPath[path],
   /** A cached network picture; the "place15" picture for an empty address. */
   loadImage: (url: string, props?: Omit<JhNetworkImageProps, 'url'>) => (
     <JhNetworkImage url={url} {...props} />

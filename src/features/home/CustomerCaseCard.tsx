@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { CustomerCaseData } from '../../services/api/records/home';
 import { images } from '../../ui/assets';
@@ -28,7 +28,8 @@ export function CustomerCaseCard({
   const c = caseData ?? {};
   return (
     <View>
-      <ImageBackground source={images.home_albg} style={styles.card} imageStyle={styles.cardImage}>
+      <View style={styles.card}>
+        <Image source={images.home_albg} style={styles.cardImage} />
         <View style={styles.head}>
           <View style={[styles.avatarBox, avatarBacking ? { backgroundColor: avatarBacking } : null]}>
             {JhImageUtils.loadImage(c.avatar ?? '', { style: styles.avatar })}
@@ -67,7 +68,7 @@ export function CustomerCaseCard({
           width={sw(220)}
           style={styles.button}
         />
-      </ImageBackground>
+      </View>
       <View style={styles.labelTag}>
         <Text style={styles.labelText} numberOfLines={1}>
           {c.label ?? ''}
@@ -81,7 +82,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   card: { padding: sw(14), paddingTop: sw(16) },
-  cardImage: { borderRadius: 10, width: '100%', height: '100%' },
+  // Behind the card's content, sized by the card (the web would use the picture's own size).
+  cardImage: { position: 'absolute', top: 0, left: 0, borderRadius: 10, width: '100%', height: '100%' },
   head: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatarBox: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10), overflow: 'hidden' },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21) },
