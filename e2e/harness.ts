@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { LandingVariant } from '../devserver/content/types';
 import { startDevServer, type DevControl, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
+import { failures, installAudit, notices, type AuditReport } from './a11yAudit';
 import { findChromium } from './chromium';
 
 export { findChromium } from './chromium';
@@ -39,6 +40,8 @@ export interface HarnessOptions {
   landing?: LandingVariant;
   /** Log every API call of the service on the console. */
   verbose?: boolean;
+  /** Run the accessibility audit on every screen the pages reach (journeys do). */
+  audit?: boolean;
 }
 
 /** A response envelope as the service sends it. */
@@ -84,6 +87,8 @@ export interface Harness {
   waitForVisit(page: Page, routePath: string, timeout?: number): Promise<void>;
   /** Saves a PNG of the viewport under artifacts/ (`name` may contain folders); returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
+  /** Accessibility audits reported since the last call, emptied by it. */
+  takeAudits(): AuditReport[];
   /** Closes every page opened by `newPage`. */
   closePages(): Promise<void>;
   close(): Promise<void>;
@@ -169,6 +174,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const contexts = new Set<BrowserContext>();
   const pageErrors = new WeakMap<Page, string[]>();
   const pagePaths = new WeakMap<Page, string[]>();
+  let audits: AuditReport[] = [];
 
   const api = (apiPath: string, body: Record<string, unknown> = {}, token?: string) =>
     postJson(dev.url + apiPath, body, token);
@@ -191,6 +197,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
+      if (options.audit) await installAudit(context, (r) => audits.push(r));
       const page = await context.newPage();
       page.setDefaultTimeout(15000);
       const errors: string[] = [];
@@ -265,6 +272,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       return file;
     },
 
+    takeAudits() {
+      const out = audits;
+      audits = [];
+      return out;
+    },
+
     async closePages() {
       await Promise.all([...contexts].map((c) => c.close()));
     },
@@ -286,14 +299,22 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 export function setupHarness(options?: HarnessOptions): () => Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness(options);
+    h = await startHarness({ audit: true, ...options });
   }, 60000);
   afterAll(async () => {
     await h?.close();
   });
   beforeEach(() => h?.control.reset());
   afterEach(async () => {
-    await h?.closePages();
+    if (!h) return;
+    // Audits still running get a moment to report before their pages close.
+    await new Promise((r) => setTimeout(r, 400));
+    const reports = h.takeAudits();
+    await h.closePages();
+    const notes = notices(reports);
+    if (notes.length > 0) console.log(`accessibility notes:\n${notes.join('\n')}`);
+    const failed = failures(reports);
+    if (failed.length > 0) throw new Error(`accessibility audit failed:\n${failed.join('\n')}`);
   });
   return () => {
     if (!h) throw new Error('The harness did not start (see the error in beforeAll).');

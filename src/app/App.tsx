@@ -9,6 +9,7 @@ import {
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
@@ -121,25 +122,29 @@ const screens = routeNames.map((name) => {
 // The web build of expo-status-bar declares no props (it draws nothing there); devices take the style.
 const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
 
+const mainStyle = { flex: 1 } as const;
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
       <AppStatusBar style="dark" />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={DefaultTheme}
-        linking={linkingOptions}
-        documentTitle={{ formatter: () => 'Morvek' }}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {screens.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <View style={mainStyle} role="main">
+        <NavigationContainer
+          ref={navigationRef}
+          theme={DefaultTheme}
+          linking={linkingOptions}
+          documentTitle={{ formatter: () => 'Morvek' }}
+          onStateChange={onNavigationStateChange}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {screens.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
       <AboveEverything />
     </SafeAreaProvider>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
+import { useModalFocus } from '../platform/focus';
 import { useInsets } from './insets';
 import { openSheet, useSheetPayload } from './sheets';
 import { uiColors } from './styles';
@@ -62,6 +63,7 @@ export function JhBottomSheetView() {
       if (!answered.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
     });
   }, [nav, hasPayload]);
+  const focusRef = useModalFocus();
   if (!payload) return null;
   const choose = (index: number, text: string) => {
     if (answered.current) return;
@@ -78,7 +80,14 @@ export function JhBottomSheetView() {
         testID="sheet-backdrop"
         onPress={() => undefined}
       />
-      <View style={styles.panel}>
+      <View
+        ref={focusRef}
+        tabIndex={-1}
+        style={styles.panel}
+        role="dialog"
+        aria-modal
+        aria-label="用户协议与隐私政策"
+      >
         <View style={styles.titleBar}>
           <Text style={styles.title} role="heading">
             用户协议与隐私政策

@@ -30,7 +30,10 @@ export function JhNetworkImage({
   contentPosition,
   accessibilityLabel,
 }: JhNetworkImageProps) {
-  const a11y = accessibilityLabel ? { accessible: true, accessibilityLabel, role: 'img' as const } : {};
+  // Without a label the picture is decoration (an empty alt on the web), as inside a labelled button.
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityLabel, role: 'img' as const }
+    : { accessibilityLabel: '' };
   if (!url) {
     return (
       <Image

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
+import { useModalFocus } from '../../platform/focus';
 import { images } from '../../ui/assets';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { useInsets } from '../../ui/insets';
@@ -58,6 +59,7 @@ export function PaySheetPage() {
     });
   });
 
+  const focusRef = useModalFocus(() => close());
   if (!payload) return null;
   const fee = payload.entryFee;
 
@@ -66,6 +68,11 @@ export function PaySheetPage() {
       {/* Tapping outside the panel closes the sheet, like the cross. */}
       <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => close()} />
       <Animated.View
+        ref={focusRef}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal
+        aria-label="选择支付方式"
         style={[styles.panel, { paddingBottom: bottom + sh(16), transform: [{ translateY: drag }] }]}
         {...pan.panHandlers}
       >

@@ -39,7 +39,7 @@ function FitWidthPicture({
         if (w > 0 && h > 0) setRatio(w / h);
       }}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? ''}
     />
   );
 }
@@ -114,6 +114,7 @@ export function LandingLayout({
         style={[styles.enrol, { bottom: bottom + sw(12), left: BUTTON_SIDE, width: buttonWidth }]}
       >
         <NetworkImage
+          accessibilityLabel=""
           source={buttonImage ? { uri: buttonImage } : null}
           style={{ width: buttonWidth, height: buttonHeight }}
           contentFit="fill"

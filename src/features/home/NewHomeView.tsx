@@ -227,6 +227,7 @@ const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
   }
   return (
     <ExpoImage
+      accessibilityLabel=""
       source={{ uri: url }}
       placeholder={images.place15}
       cachePolicy="memory-disk"

@@ -28,7 +28,7 @@ export function WeiXinShouQuanPage() {
       <View style={styles.logos}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
         {/* expo-image animates GIFs on Android too. */}
-        <AnimatedImage source={images.shouquan} style={styles.link} />
+        <AnimatedImage source={images.shouquan} style={styles.link} accessibilityLabel="" />
         <Image source={images.pay_weixin} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <CanEditBGColorButton

@@ -43,27 +43,29 @@ export function MainPage() {
             </View>
           ))}
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-          {TAB_LABELS.map((label, i) => {
-            const selected = i === index;
-            return (
-              <Pressable
-                key={label}
-                role="tab"
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                style={styles.item}
-                onPress={() => {
-                  fireTabEvent(i);
-                  setIndex(i);
-                }}
-              >
-                <Image source={selected ? ICON_PAIRS[i].sel : ICON_PAIRS[i].unsel} style={styles.icon} />
-                <Text style={[styles.label, { fontSize: sp(selected ? 15 : 14) }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="底部导航">
+          <View style={styles.tabs} role="tablist">
+            {TAB_LABELS.map((label, i) => {
+              const selected = i === index;
+              return (
+                <Pressable
+                  key={label}
+                  role="tab"
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  style={styles.item}
+                  onPress={() => {
+                    fireTabEvent(i);
+                    setIndex(i);
+                  }}
+                >
+                  <Image source={selected ? ICON_PAIRS[i].sel : ICON_PAIRS[i].unsel} style={styles.icon} />
+                  <Text style={[styles.label, { fontSize: sp(selected ? 15 : 14) }]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </DoubleBackExitAppWidget>
@@ -75,11 +77,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: sw(24), height: sw(24) },
   label: { color: '#424242', marginTop: 2 },

@@ -98,6 +98,7 @@ const BackImage = memo(function BackImage({ url }: { url: string }) {
   const height = size ? (width * size.height) / size.width : max / 3;
   return (
     <ExpoImage
+      accessibilityLabel=""
       source={{ uri: url }}
       placeholder={images.place15}
       cachePolicy="memory-disk"

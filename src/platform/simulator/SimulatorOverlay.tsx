@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalFocus } from '../focus';
 import { simulator, type SimulatorModal } from './simulator';
 
 /**
@@ -44,9 +45,17 @@ export function SimulatorOverlay() {
 }
 
 function ModalCard({ modal }: { modal: SimulatorModal }) {
+  const focusRef = useModalFocus();
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
-      <View style={styles.card} role="dialog" aria-modal aria-label={modal.title}>
+      <View
+        ref={focusRef}
+        tabIndex={-1}
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-label={modal.title}
+      >
         <Text allowFontScaling={false} role="heading" style={styles.title}>
           {modal.title}
         </Text>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../../core/navigation';
+import { useModalFocus } from '../../../platform/focus';
 import { images } from '../../../ui/assets';
 import { CanEditBGColorButton } from '../../../ui/canEditBGColorButton';
 import { useInsets } from '../../../ui/insets';
@@ -21,6 +22,7 @@ export function JobEnrolSheet() {
   const payload = useSheetPayload<JobEnrolSheetPayload>();
   const c = useFind(JobController);
   const { bottom } = useInsets();
+  const focusRef = useModalFocus(() => navigation.pop());
   if (!payload) return null;
   const m = c.jobInfoModel;
   const steps = m.flow_desc ?? [];
@@ -28,7 +30,14 @@ export function JobEnrolSheet() {
   return (
     <View style={styles.root}>
       <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => navigation.pop()} />
-      <View style={[styles.panel, { height: sh(PANEL_HEIGHT) + bottom, paddingBottom: bottom }]}>
+      <View
+        ref={focusRef}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal
+        aria-label="报名"
+        style={[styles.panel, { height: sh(PANEL_HEIGHT) + bottom, paddingBottom: bottom }]}
+      >
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
             {c.getBottomSheetTitle(0, m.confirm_copy_desc)}
