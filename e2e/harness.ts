@@ -69,8 +69,11 @@ export interface Harness {
   /** Endpoint behaviours, users, reset, state: see devserver/server.ts. */
   control: DevControl;
   browser: Browser;
-  /** A fresh page in its own browser context (own storage) at 375 x 667, touch, zh-CN. */
-  newPage(): Promise<Page>;
+  /**
+   * A fresh page in its own browser context (own storage) at 375 x 667, touch, zh-CN.
+   * `audit: false` leaves the accessibility audit out, for journeys that time the page.
+   */
+  newPage(options?: { audit?: boolean }): Promise<Page>;
   /** Opens an app path; `storage` is written to the preference store before the app loads. */
   open(page: Page, appPath?: string, options?: { storage?: StoreValues }): Promise<void>;
   /** Logs a user in through the service (SMS code, then login) without a browser. */
@@ -185,7 +188,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     control: dev.control,
     browser,
 
-    async newPage() {
+    async newPage(pageOptions = {}) {
       const context = await browser.newContext({
         viewport: { ...VIEWPORT },
         isMobile: true,
@@ -197,7 +200,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
-      if (options.audit) await installAudit(context, (r) => audits.push(r));
+      if (options.audit && pageOptions.audit !== false) await installAudit(context, (r) => audits.push(r));
       const page = await context.newPage();
       page.setDefaultTimeout(15000);
       const errors: string[] = [];

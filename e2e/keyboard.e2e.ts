@@ -82,7 +82,10 @@ describe('keyboard only', () => {
     await waitForPath(page, '/main');
     await tabTo(page, '我的');
     await page.keyboard.press('Enter');
-    await page.getByText(/用户 \d+/).first().waitFor();
+    await page
+      .getByText(/用户 \d+/)
+      .first()
+      .waitFor();
     expect(h().errors(page)).toEqual([]);
   });
 });

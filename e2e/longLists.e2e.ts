@@ -57,7 +57,8 @@ async function watchLongTasks(page: Page) {
 }
 
 it(`stays responsive with lists ${TIMES} times as long, and draws long lists as they scroll into view`, async () => {
-  const page = await h().newPage();
+  // Timed: the audit's own work would count against the page.
+  const page = await h().newPage({ audit: false });
   await serveInflated(page, [HOME, CONSULT, CASES]);
   const session = await h().openLoggedIn(page, '/main');
   await page.getByText('客户案例', { exact: true }).waitFor();

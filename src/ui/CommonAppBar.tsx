@@ -20,7 +20,7 @@ export const APP_BAR_HEIGHT = 56;
 export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
   const { top } = useInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top }]} role="banner">
+    <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         <View style={styles.titleBox} pointerEvents="none">
           <Text style={styles.title} numberOfLines={1} role="heading">

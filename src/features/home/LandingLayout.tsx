@@ -90,7 +90,9 @@ export function LandingLayout({
           )}
         </View>
       </View>
+      {/* Focusable, so the keyboard can scroll the long picture. */}
       <ScrollView
+        focusable
         style={styles.list}
         contentContainerStyle={{ paddingBottom: buttonHeight + bottom + sw(24) }}
       >
