@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigation } from '../../core/navigation';
 import { images } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
+import { useProgressiveList } from '../../ui/progressiveList';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
@@ -21,11 +22,14 @@ export function CaseView() {
   }, [controller]);
   const [line0, line1] = controller.headingLines();
   const caption = controller.buttonCaption();
+  const cases = useProgressiveList(controller.caseEntity.zendroCustomerCaseData ?? NO_CASES);
   return (
     <View style={styles.page}>
       <Image source={images.case_bg} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: top, paddingBottom: bottom + sw(20) }]}
+        onScroll={cases.onScroll}
+        scrollEventThrottle={cases.scrollEventThrottle}
       >
         <View style={styles.bar}>
           <Text style={styles.title} role="heading">
@@ -44,7 +48,7 @@ export function CaseView() {
         </View>
         <Text style={styles.line0}>{line0}</Text>
         <Text style={styles.line1}>{line1}</Text>
-        {(controller.caseEntity.zendroCustomerCaseData ?? []).map((c, i) => (
+        {cases.shown.map((c, i) => (
           <View key={i} style={styles.card}>
             <CustomerCaseCard caseData={c} caption={caption} onApply={() => controller.apply()} />
           </View>
@@ -53,6 +57,8 @@ export function CaseView() {
     </View>
   );
 }
+
+const NO_CASES: never[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF6EC' },

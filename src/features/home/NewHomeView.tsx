@@ -18,6 +18,7 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { textStyle1233c, textStyle1433B, textStyle1433c, textStyle1833B } from '../../ui/styles';
 import { Text } from '../../ui/text';
+import { useProgressiveList } from '../../ui/progressiveList';
 import { useController } from '../../ui/useController';
 import { Carousel } from './Carousel';
 import { markHomePainted } from './homeTiming';
@@ -173,7 +174,7 @@ const ServiceBox = memo(function ServiceBox({
   noticeMsg: string | undefined;
   middleIconData: MiddleIconData[] | undefined;
 }) {
-  const icons = middleIconData ?? [];
+  const { shown: icons, onScroll, scrollEventThrottle } = useProgressiveList(middleIconData ?? EMPTY);
   return (
     <View style={styles.serviceBox}>
       <View style={styles.noticeStrip}>
@@ -183,7 +184,13 @@ const ServiceBox = memo(function ServiceBox({
         </Text>
       </View>
       {/* More icons than the box holds scroll inside it. */}
-      <ScrollView style={styles.flex} nestedScrollEnabled contentContainerStyle={styles.iconGrid}>
+      <ScrollView
+        style={styles.flex}
+        nestedScrollEnabled
+        contentContainerStyle={styles.iconGrid}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+      >
         {icons.map((icon, i) => (
           <Pressable
             key={i}
@@ -327,8 +334,20 @@ const CaseBlock = memo(function CaseBlock({
 });
 
 function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
-  const more = content.moreMsg ?? [];
-  const problems = content.problemData ?? [];
+  return <QuestionBox controller={controller} moreMsg={content.moreMsg} problems={content.problemData} />;
+}
+
+function QuestionBox({
+  controller,
+  moreMsg,
+  problems,
+}: {
+  controller: NewHomeController;
+  moreMsg: string[] | undefined;
+  problems: ProblemData[] | undefined;
+}) {
+  const more = moreMsg ?? [];
+  const { shown, onScroll, scrollEventThrottle } = useProgressiveList(problems ?? EMPTY);
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
@@ -336,8 +355,13 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
         <Text style={styles.moreSide}>{(more[1] ?? '') + '\n' + (more[2] ?? '')}</Text>
       </View>
       <View style={styles.qaCard}>
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.qaList}>
-          {problems.map((p, i) => (
+        <ScrollView
+          nestedScrollEnabled
+          contentContainerStyle={styles.qaList}
+          onScroll={onScroll}
+          scrollEventThrottle={scrollEventThrottle}
+        >
+          {shown.map((p, i) => (
             <ProblemItem
               key={i}
               index={i}
@@ -353,6 +377,8 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
     </View>
   );
 }
+
+const EMPTY: never[] = [];
 
 /** One question and answer; redrawn only when its own texts or display state change. */
 const ProblemItem = memo(function ProblemItem({
