@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { CaseController } from './CaseController';
 
 /** The client cases page, opened from "更多案例" on the home tab. */
 export function CaseView() {
-  const controller = usePageController(CaseController, () => new CaseController(), useRoute().key);
+  const controller = usePageController(CaseController);
   const { top, bottom } = useInsets();
   // The page's own load, besides the controller's first one: an opening sends two.
   useEffect(() => {

@@ -1,9 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
-import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { controllers } from '../../core/controller';
 import type {
   CustomerCaseData,
   HomeBCEntity,
@@ -19,30 +17,23 @@ import { sh, sp, sw } from '../../ui/screen';
 import { textStyle1233c, textStyle1433B, textStyle1433c, textStyle1833B } from '../../ui/styles';
 import { Text } from '../../ui/text';
 import { useProgressiveList } from '../../ui/progressiveList';
-import { useController } from '../../ui/useController';
+import { usePageController } from '../../ui/useController';
 import { Carousel } from './Carousel';
 import { markHomePainted } from './homeTiming';
 import { NewHomeController } from './NewHomeController';
+import { logger } from '../../core/logger';
 
 const PAD = sw(15);
 const TILE_GAP = sw(8);
 const SERVICE_BOX_HEIGHT = sh(200);
 const QA_CARD_HEIGHT = sh(320);
 
-/** Finds the page's controller, registering one only when none is there yet. */
-export function useNewHomeController(): NewHomeController {
-  const route = useContext(NavigationRouteContext);
-  const [controller] = useState(() =>
-    controllers.has(NewHomeController)
-      ? controllers.find(NewHomeController)
-      : controllers.put(new NewHomeController(), route?.key),
-  );
-  return useController(controller);
-}
+/** @deprecated Use `usePageController(NewHomeController)`. */
+export const useNewHomeController = (): NewHomeController => usePageController(NewHomeController);
 
 /** The scrolling content of the home tab. */
 export function NewHomeView() {
-  const controller = useNewHomeController();
+  const controller = usePageController(NewHomeController);
   const content = controller.state.content;
 
   useEffect(() => {
@@ -245,7 +236,7 @@ const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setRatio(width / height);
       }}
-      onError={() => console.log('图片加载失败！')}
+      onError={() => logger.info('图片加载失败！')}
     />
   );
 });

@@ -1,7 +1,7 @@
-/** Screen names of the job area's pushed pages and sheets (not named routes). */
+/** @deprecated Write the route name: `'/job'`, `'JobEnrolSheet'`. */
 export const JobScreens = {
   /** Params: `JobInfoParams`. */
-  jobInfo: 'JobInfoView',
+  jobInfo: '/job',
   /** The enrolment sheet over a detail page; its payload is `JobEnrolSheetPayload`. */
   enrolSheet: 'JobEnrolSheet',
 } as const;

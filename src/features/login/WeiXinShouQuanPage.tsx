@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Image as AnimatedImage } from 'expo-image';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -17,11 +16,7 @@ import { WeiXinShouQuanPageController } from './WeiXinShouQuanPageController';
  * arrived). No app bar: the system back action leaves the page.
  */
 export function WeiXinShouQuanPage() {
-  const page = usePageController(
-    WeiXinShouQuanPageController,
-    () => new WeiXinShouQuanPageController(),
-    useRoute().key,
-  );
+  const page = usePageController(WeiXinShouQuanPageController);
   const { top } = useInsets();
 
   useEffect(() => {

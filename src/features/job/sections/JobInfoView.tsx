@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,11 +11,11 @@ import { sh, sp, sw } from '../../../ui/screen';
 import { Text } from '../../../ui/text';
 import { useFind } from '../../../ui/useController';
 import { useWeChatPayResponses } from '../../enrolment/useWeChatPayResponses';
+import { useRouteParams } from '../../../ui/useRouteParams';
 import { JumpWechatTools } from '../../handoff/JumpWechatTools';
 import { JobController } from '../JobController';
 import { JobEnrolment } from '../jobEnrolment';
 import { shownText, tagTexts, textOr } from '../jobText';
-import type { JobInfoParams } from '../screens';
 import { createSubJobView, JOB_GREEN, TagChips } from './jobView';
 
 export const FOLDED_HEIGHT = 250;
@@ -31,8 +30,8 @@ export function courseIdOf(value: unknown): number {
 
 /** A course's detail ("兼职详情"), its description folded until "展开全部", related courses and the enrol button. */
 export function JobInfoView() {
-  const params = useRoute<RouteProp<Record<string, Partial<JobInfoParams> | undefined>>>().params;
-  const courseId = courseIdOf(params?.courseId);
+  // A number when pushed; a text when read back from the address.
+  const courseId = courseIdOf(useRouteParams('/job')?.courseId);
   const c = useFind(JobController);
   const { bottom } = useInsets();
 
