@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -59,7 +59,8 @@ export function JobPage() {
   const bannerWidth = window.width - SIDE * 2;
 
   return (
-    <ImageBackground source={tabs.view_bg} resizeMode="stretch" style={[styles.page, { paddingTop: top }]}>
+    <View style={[styles.page, { paddingTop: top }]}>
+      <Image source={tabs.view_bg} resizeMode="stretch" style={styles.backdrop} />
       <View style={{ height: window.height - top - bottom - 30 }}>
         <View style={styles.header}>
           <View style={styles.flex}>
@@ -96,7 +97,7 @@ export function JobPage() {
           </>
         )}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -198,6 +199,8 @@ function WebRefresh({ controller: c }: { controller: JobController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Behind the page, sized by it (the web would otherwise use the picture's own size).
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   header: {
