@@ -59,6 +59,13 @@ export const palette = {
   scrim70: 'rgba(0,0,0,0.7)',
   scrim90: 'rgba(0,0,0,0.9)',
   frost60: 'rgba(255,255,255,0.6)',
+  frost80: 'rgba(255,255,255,0.8)',
+  frost0: 'rgba(255,255,255,0)',
+
+  // The job catalogue: its green, the pay figures, links in service HTML.
+  jobGreen: '#19B36B',
+  payRed: '#FF5A36',
+  linkBlue: '#1E88E5',
 } as const;
 
 /** What each colour is for. */
