@@ -95,15 +95,18 @@ describe('JhBottomSheet.showText', () => {
     expect(again.onChoice).toHaveBeenCalledWith(1, '同意');
   });
 
-  it('shows the summary; links and taps outside leave it open', async () => {
+  it('shows the summary in a modal dialog named by its title; links and taps outside leave it open', async () => {
     const { onPrivacy, onAgreement, onChoice } = await show();
+    expect(screen.getByLabelText(TITLE)).toHaveProp('role', 'dialog');
+    expect(screen.getByLabelText(TITLE)).toHaveProp('aria-modal', true);
     expect(screen.getByText(SUMMARY)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('点击阅读《用户协议》完整版'));
     expect(onAgreement).toHaveBeenCalledTimes(1);
     expect(onPrivacy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('点击阅读《隐私协议》完整版'));
     expect(onPrivacy).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    // Outside the modal panel, so hidden from screen readers; a finger can still tap it.
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(onChoice).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();

@@ -35,4 +35,15 @@ describe('JhImageUtils', () => {
     expect(log).toHaveBeenCalledWith('info', '图片加载失败！');
     restore();
   });
+
+  it('names a picture that carries meaning and hides a decorative one from screen readers', () => {
+    render(
+      <>
+        {JhImageUtils.loadImage('https://example.com/icon.png', { accessibilityLabel: '在线咨询' })}
+        {JhImageUtils.loadImage('https://example.com/slide.png')}
+      </>,
+    );
+    expect(screen.getByRole('image', { name: '在线咨询' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+  });
 });
