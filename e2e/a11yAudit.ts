@@ -38,7 +38,7 @@ function auditor(binding: string): void {
       ctx: Document,
       opts: object,
     ): Promise<{
-      violations: { id: string; impact?: string; help: string; nodes: { target: unknown[] }[] }[];
+      violations: { id: string; impact?: string; help: string; nodes: { target: unknown[]; html: string }[] }[];
     }>;
   };
   const seen = new Set<string>();
@@ -76,7 +76,7 @@ function auditor(binding: string): void {
           id: v.id,
           impact: v.impact ?? 'minor',
           help: v.help,
-          targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+          targets: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
         })),
       });
     } catch {

@@ -187,6 +187,7 @@ const ServiceBox = memo(function ServiceBox({
             key={i}
             role="button"
             accessibilityRole="button"
+            accessibilityLabel={icon.icon_name || `服务${i + 1}`}
             style={styles.iconCell}
             onPress={() => controller.pushLdyPage()}
           >
