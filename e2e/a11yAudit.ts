@@ -38,7 +38,12 @@ function auditor(binding: string): void {
       ctx: Document,
       opts: object,
     ): Promise<{
-      violations: { id: string; impact?: string; help: string; nodes: { target: unknown[]; html: string }[] }[];
+      violations: {
+        id: string;
+        impact?: string;
+        help: string;
+        nodes: { target: unknown[]; html: string }[];
+      }[];
     }>;
   };
   const seen = new Set<string>();
