@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { Connectivity } from './types';
 
 let configured = false;
@@ -12,6 +10,8 @@ let configured = false;
 export const connectivity = {
   async hasConnection() {
     try {
+      // Loaded with the first request rather than with the first screen.
+      const { default: NetInfo } = await import('@react-native-community/netinfo');
       if (!configured) {
         configured = true;
         NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -1,6 +1,28 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, useRef, useSyncExternalStore } from 'react';
 
-import { SimulatorOverlay } from './SimulatorOverlay';
+import { simulator } from './simulator';
 
-/** The web build always plays WeChat and Alipay with the simulator. */
-export const SimulatorHost: ComponentType = SimulatorOverlay;
+const SimulatorOverlay = lazy(() =>
+  import('./SimulatorOverlay').then((m) => ({ default: m.SimulatorOverlay })),
+);
+
+/**
+ * The web build always plays WeChat and Alipay with the simulator. Its
+ * drawing is loaded the first time something is simulated, not with the
+ * first screen, and stays mounted from then on.
+ */
+export function SimulatorHost() {
+  const { modals, exited } = useSyncExternalStore(
+    simulator.subscribe,
+    simulator.getState,
+    simulator.getState,
+  );
+  const needed = useRef(false);
+  needed.current ||= exited || modals.length > 0;
+  if (!needed.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <SimulatorOverlay />
+    </Suspense>
+  );
+}

@@ -134,8 +134,14 @@ export function fetchInitConfig(
       const payload = envelope.data;
       const cipherText = isJsonObject(payload) ? payload.data : undefined;
       if (typeof cipherText !== 'string') return;
-      const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
-      if (plaintext !== undefined) onPlaintext(plaintext);
+      // A cipher that cannot be loaded leaves the configuration as unreadable as a bad one.
+      JhEncryptUtils.loadCipher().then(
+        () => {
+          const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
+          if (plaintext !== undefined) onPlaintext(plaintext);
+        },
+        (e: unknown) => console.warn('AES decode error:' + String(e)),
+      );
     },
     (_code, msg) => onFailure?.(msg),
   );
