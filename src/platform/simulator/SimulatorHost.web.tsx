@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 
 import { simulator } from './simulator';
 
@@ -17,9 +17,9 @@ export function SimulatorHost() {
     simulator.getState,
     simulator.getState,
   );
-  const needed = useRef(false);
-  needed.current ||= exited || modals.length > 0;
-  if (!needed.current) return null;
+  const [needed, setNeeded] = useState(false);
+  if (!needed && (exited || modals.length > 0)) setNeeded(true);
+  if (!needed && !exited && modals.length === 0) return null;
   return (
     <Suspense fallback={null}>
       <SimulatorOverlay />

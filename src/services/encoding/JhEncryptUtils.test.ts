@@ -69,6 +69,7 @@ describe('JhEncryptUtils.loadCipher', () => {
   it('leaves a decryption failing as a bad input does until the cipher has loaded', async () => {
     let fresh!: typeof JhEncryptUtils;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       fresh = (require('./JhEncryptUtils') as typeof import('./JhEncryptUtils')).JhEncryptUtils;
     });
     const text = encrypt('{}');
