@@ -14,3 +14,27 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => require('react').createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// The native video player does not exist in Jest: a player that stays preparing.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const createPlayer = () => ({
+    status: 'idle',
+    loop: true,
+    play: jest.fn(),
+    pause: jest.fn(),
+    addListener: () => ({ remove() {} }),
+  });
+  return {
+    __esModule: true,
+    useVideoPlayer: (_source, setup) => {
+      const [player] = React.useState(() => {
+        const p = createPlayer();
+        setup?.(p);
+        return p;
+      });
+      return player;
+    },
+    VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props, player: undefined }),
+  };
+});

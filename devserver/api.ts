@@ -123,17 +123,62 @@ function enrol(
   landingId: number | null,
   kind: 'free' | 'paid',
 ) {
-  const user = userOf(req);
+  enrolUser(req.state, userOf(req), courseId, partCourseId, landingId, kind);
+}
+
+function enrolUser(
+  state: DevState,
+  user: User,
+  courseId: number,
+  partCourseId: number | null,
+  landingId: number | null,
+  kind: 'free' | 'paid',
+) {
   user.courses.add(courseId);
   if (partCourseId !== null) user.partCourses.add(partCourseId);
-  req.state.enrolments.push({
+  state.enrolments.push({
     phone: user.phone,
     course_id: courseId,
     part_course_id: partCourseId,
     landing_page_id: landingId,
     kind,
-    at: req.state.stamp(),
+    at: state.stamp(),
   });
+}
+
+/**
+ * The outcome of a simulated payment, as the app's simulator reports it: the
+ * order it paid (WeChat: its `prepayid`; Alipay: its order string) and
+ * whether it succeeded. A success enrols the order's user once; anything else
+ * leaves the user free to order again. Answers the problem found, if any.
+ */
+export function settleSimulatedPayment(state: DevState, body: Record<string, unknown>): string | undefined {
+  const { pay_type: payType, order: ref, paid } = body;
+  if (payType !== 'wxpay' && payType !== 'alipay') return 'pay_type must be wxpay or alipay';
+  if (typeof ref !== 'string' || typeof paid !== 'boolean') return 'order must be a text and paid a boolean';
+  const orderNo = payType === 'alipay' ? alipayOrderNo(ref) : undefined;
+  const order = state.orders.find((o) =>
+    payType === 'wxpay' ? o.pay_type === 'wxpay' && o.ref === ref : o.orderNo === orderNo,
+  );
+  if (!order) return 'no such order';
+  if (order.status !== 'created') return undefined;
+  order.status = paid ? 'paid' : 'unpaid';
+  const user = state.users.get(order.phone);
+  if (paid && user) {
+    enrolUser(state, user, order.course_id, order.part_course_id, order.landing_page_id, 'paid');
+  }
+  return undefined;
+}
+
+/** The out_trade_no inside an Alipay order string. */
+function alipayOrderNo(orderString: string): string | undefined {
+  try {
+    const biz = new URLSearchParams(orderString).get('biz_content');
+    const no = biz ? (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no : undefined;
+    return typeof no === 'string' ? no : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const endpoints: Record<string, Endpoint> = {
@@ -288,8 +333,11 @@ export const endpoints: Record<string, Endpoint> = {
       const amount = job ? job.entry_fee : course.entry_fee;
       if (amount === '0.00') refuse('该课程免费，无需支付');
       const order = { orderNo: req.state.nextOrderNo(), amount, subject: job ? job.title : course.title };
+      const answer = payType === 'wxpay' ? weixinPayOrder(order) : alipayOrder(order);
       req.state.orders.push({
         orderNo: order.orderNo,
+        ref: 'prepayid' in answer ? answer.prepayid : order.orderNo,
+        status: 'created',
         phone: userOf(req).phone,
         course_id: courseId,
         part_course_id: partCourseId,
@@ -298,10 +346,9 @@ export const endpoints: Record<string, Endpoint> = {
         amount,
         at: req.state.stamp(),
       });
-      // Payment results go from the pay app to the client only, so an order
-      // counts as paid when it is created (reset with POST /__dev/user).
-      enrol(req, courseId, partCourseId, landingId, 'paid');
-      return ok(payType === 'wxpay' ? weixinPayOrder(order) : alipayOrder(order), '下单成功');
+      // An order counts once the app's payment simulator reports success
+      // (POST /__dev/payment, development builds only).
+      return ok(answer, '下单成功');
     },
   },
 

@@ -119,6 +119,11 @@ describe('SMS code login', () => {
     expect(model!.gather_info_list!.length).toBeGreaterThan(0);
     const profile = await post('/api.v2.user/getUserinfo', {}, model!.token);
     expect(UserInfoModel.fromJson(profile.data)).toMatchObject({ phone: PHONE });
+    // The calculator, a page with script, is on the service's other loopback name: another origin.
+    const calculator = new URL(profile.data.calculator_url);
+    expect(calculator.origin).not.toBe(new URL(dev.url).origin);
+    expect(calculator.port).toBe(new URL(dev.url).port);
+    expect((await fetch(calculator.href)).status).toBe(200);
   });
 });
 
@@ -264,7 +269,11 @@ describe('per-user state', () => {
     const token = await login();
     dev.control.user({ token, is_apply: 1 });
     expect((await post('/api.v2.zendro/zendroMainPage', {}, token)).data.applyInfo.is_apply).toBe(1);
-    await fetch(`${dev.url}/__dev/user`, { method: 'POST', body: JSON.stringify({ token, is_apply: 0 }) });
+    await fetch(`${dev.url}/__dev/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, is_apply: 0 }),
+    });
     expect((await post('/api.v2.zendro/zendroMainPage', {}, token)).data.applyInfo.is_apply).toBe(0);
   });
 });
@@ -276,6 +285,7 @@ describe('endpoint control', () => {
     const token = await login();
     const res = await fetch(`${dev.url}/__dev/control`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: HOME, mode: 'refuse', code: 7, msg: '服务繁忙', times: 1 }),
     });
     expect(res.status).toBe(200);
@@ -293,7 +303,11 @@ describe('endpoint control', () => {
   it('sends an unreadable body or an unreadable record', async () => {
     dev.control.set('/api.user/getAgreement', 'garbage');
     const body = await (
-      await fetch(`${dev.url}/api.user/getAgreement`, { method: 'POST', body: '{}' })
+      await fetch(`${dev.url}/api.user/getAgreement`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
     ).text();
     expect(() => JSON.parse(body)).toThrow();
 
@@ -306,6 +320,7 @@ describe('endpoint control', () => {
   it('rejects a control request it cannot read', async () => {
     const res = await fetch(`${dev.url}/__dev/control`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: HOME, mode: 'explode' }),
     });
     expect(res.status).toBe(400);

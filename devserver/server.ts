@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { Codes, endpoints, envelope, runEndpoint, type Envelope } from './api';
+import { Codes, endpoints, envelope, runEndpoint, settleSimulatedPayment, type Envelope } from './api';
 import { AGREEMENT_PATHS, CALCULATOR_PATH } from './content/agreement';
 import { SERVICE_PATH } from './content/config';
 import { mediaUrls } from './content/media';
@@ -85,6 +85,35 @@ function loopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
+/** Whether a request comes from this service's own pages (or from no page at all). */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
+/**
+ * Why a POST is refused, if it is: it must be JSON (a form or text/plain POST
+ * needs no preflight, so any web page could send one) and come from a local
+ * page or none.
+ */
+function postRefusal(req: IncomingMessage): { status: number; msg: string } | undefined {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (req.headers.origin !== undefined && !loopbackOrigin(req.headers.origin)) {
+    return { status: 403, msg: '不接受其他网站的请求' };
+  }
+  if (type !== 'application/json')
+    return { status: 415, msg: '请求数据须为JSON（Content-Type: application/json）' };
+  return undefined;
+}
+
+/** A too-large body is not read on: answer, then close the connection so the rest of it is not taken for a request. */
+function closeAfter(res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  res.on('finish', () => res.socket?.destroySoon());
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Turns every text into a number and every number into a text, so no record can read it. */
@@ -97,6 +126,17 @@ export function spoil(v: unknown): unknown {
     return entries.length === 0 ? [] : Object.fromEntries(entries.map(([k, x]) => [k, spoil(x)]));
   }
   return v;
+}
+
+/** The request log keeps this much of each body. */
+export const LOGGED_BODY_BYTES = 2048;
+
+/** A body as the request log keeps it: whole when short, else its first `LOGGED_BODY_BYTES` as text. */
+export function loggedBody(body: unknown): unknown {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text === undefined || Buffer.byteLength(text) <= LOGGED_BODY_BYTES) return body;
+  const head = Buffer.from(text).subarray(0, LOGGED_BODY_BYTES).toString('utf8');
+  return `${head}… (${Buffer.byteLength(text)} bytes)`;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -206,14 +246,26 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     const started = Date.now();
+    const refusal = req.method === 'POST' ? postRefusal(req) : undefined;
+    if (refusal) {
+      req.resume();
+      return sendJson(res, refusal.status, envelope(Codes.badRequest, refusal.msg));
+    }
     const raw = await readBody(req);
     const token = typeof req.headers.token === 'string' ? req.headers.token : null;
     const parsed = parseBody(raw);
-    state.log({ method: req.method ?? '', path: urlPath, token, body: parsed.ok ? parsed.body : raw });
+    state.log({
+      method: req.method ?? '',
+      path: urlPath,
+      token,
+      body: loggedBody(parsed.ok ? parsed.body : raw),
+    });
+    if (raw === 'too-large') closeAfter(res);
 
     const answer = (env: Envelope | string, note = '') => {
-      if (typeof env === 'string') sendText(res, 200, 'application/json; charset=utf-8', env);
-      else sendJson(res, 200, env);
+      const status = typeof env !== 'string' && env.code === Codes.tooLarge ? 413 : 200;
+      if (typeof env === 'string') sendText(res, status, 'application/json; charset=utf-8', env);
+      else sendJson(res, status, env);
       if (!quiet) {
         const summary = typeof env === 'string' ? 'unreadable body' : `${env.code} ${env.msg}`;
         console.log(`${req.method} ${urlPath} → ${summary}${note} (${Date.now() - started} ms)`);
@@ -274,7 +326,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     const bad = (msg: string, status = 400) => sendJson(res, status, { ok: false, error: msg });
-    if (req.method === 'GET' && urlPath === '/__dev/state') return sendJson(res, 200, control.state());
+    if (req.method === 'GET' && urlPath === '/__dev/state') {
+      // Holds every user's token: for this origin's pages and local tools only.
+      if (!sameOrigin(req)) return bad('same origin only', 403);
+      return sendJson(res, 200, control.state());
+    }
     // An empty page of this origin: tests write the app's storage here before the app loads.
     if (req.method === 'GET' && urlPath === '/__dev/blank') {
       return sendText(
@@ -285,7 +341,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
     }
     if (req.method !== 'POST') return bad('use GET /__dev/state or POST', 405);
-    const parsed = parseBody(await readBody(req));
+    const refusal = postRefusal(req);
+    if (refusal) {
+      req.resume();
+      return bad(refusal.msg, refusal.status);
+    }
+    const raw = await readBody(req);
+    if (raw === 'too-large') {
+      closeAfter(res);
+      return bad('body too large', 413);
+    }
+    const parsed = parseBody(raw);
     if (!parsed.ok) return bad('body must be a JSON object');
     switch (urlPath) {
       case '/__dev/control': {
@@ -293,6 +359,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (typeof r === 'string') return bad(r);
         controls.set(r.path, r.behaviour);
         return sendJson(res, 200, { ok: true, controls: controls.list() });
+      }
+      case '/__dev/payment': {
+        const problem = settleSimulatedPayment(state, parsed.body);
+        return problem ? bad(problem) : sendJson(res, 200, { ok: true });
       }
       case '/__dev/reset':
         control.reset();

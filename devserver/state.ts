@@ -24,6 +24,10 @@ export interface RequestLogEntry {
 
 export interface Order {
   orderNo: string;
+  /** What the pay app knows the order by: WeChat's prepayid, Alipay's out_trade_no. */
+  ref: string;
+  /** created → paid or unpaid, as the payment simulator reports it. */
+  status: 'created' | 'paid' | 'unpaid';
   phone: string;
   course_id: number;
   part_course_id: number | null;

@@ -60,7 +60,8 @@ describe('home tab', () => {
     const c = home.customerCaseData;
     await page.getByText(c.username, { exact: true }).waitFor();
     await page.getByText(c.debt_reason).waitFor();
-    await page.getByText(c.label, { exact: true }).waitFor();
+    // The consultation tab beside it has an option of the same name.
+    await page.getByText(c.label, { exact: true }).filter({ visible: true }).waitFor();
     // The separators keep their spaces on screen: three before the time owed, eight before the outcome.
     expect(await page.getByText(`欠款金额：${c.debt_amount}`).textContent()).toBe(
       `欠款金额：${c.debt_amount}   欠款时长：${c.debt_time}`,
@@ -131,16 +132,16 @@ describe('home tab', () => {
     await modal.getByRole('button', { name: '返回应用' }).click();
     await page.getByRole('heading', { name: '在线客服' }).waitFor();
     // No landing page in between.
-    expect(await page.getByRole('heading', { name: '课程详情' }).count()).toBe(0);
+    expect(h().visited(page)).not.toContain('/course');
   });
 
   it('opens the landing page for a user not yet enrolled, and reloads the home content when it closes', async () => {
     const page = await h().newPage();
     await openHome(page);
     await page.getByRole('button', { name: '推荐2' }).click();
-    await page.getByRole('heading', { name: '课程详情' }).waitFor();
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
     const reloaded = page.waitForResponse((r) => r.url().endsWith(HOME));
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await reloaded;
     await page.getByText('客户案例', { exact: true }).waitFor();
   });

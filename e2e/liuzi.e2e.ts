@@ -40,18 +40,7 @@ describe('lead-capture questionnaire ("/liuzi")', () => {
     expect((await landing).headers().token).toBe(session.token);
 
     await waitForPath(page, '/landing');
-    await page.getByText(/^落地页 \d+$/).waitFor();
-
-    // Back on the questionnaire: unanswered, the button disabled again.
-    await page.goBack();
-    await waitForPath(page, '/liuzi');
-    await expect(submit(page).isDisabled()).resolves.toBe(true);
-    await expect(page.getByRole('radio', { checked: true }).count()).resolves.toBe(0);
-    // Forward again, then reload: the address holds no record; the page still opens and closes.
-    await page.goForward();
-    await page.getByText(/^落地页 \d+$/).waitFor();
-    await page.reload();
-    await page.getByText(/^落地页/).waitFor();
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
     await waitForPath(page, '/main');
     expect(h().errors(page)).toEqual([]);

@@ -72,7 +72,7 @@ describe('login', () => {
 
     // The default user gets a landing list: the landing page opens over the login page.
     await waitForPath(page, '/landing');
-    await page.getByText(/^落地页 \d+$/).waitFor();
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
     const stored = await page.evaluate(() => localStorage.getItem('morvek:token'));
     expect(stored && JSON.parse(stored)).toBe(token);
     expect(h().errors(page)).toEqual([]);

@@ -167,7 +167,10 @@ describe('mine tab', () => {
     await openMine(page);
     await tap(page, '借贷计算器');
     await heading(page, '借贷计算器');
-    await page.frameLocator('iframe').getByText('开始计算').waitFor();
+    // Its script runs (isolated, on another origin): the first result is computed on load.
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('开始计算').waitFor();
+    await frame.getByText('3321.43').waitFor();
     expect(h().errors(page)).toEqual([]);
   });
 });

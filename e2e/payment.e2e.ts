@@ -145,6 +145,12 @@ describe('Alipay', () => {
     await modal.getByRole('button', { name: button }).click();
     await toast(page, message).waitFor();
     await page.getByText(`支付宝结果：${outcome}`).waitFor();
+    // Only a paid order enrols; after anything else the user may order again.
+    expect(
+      h()
+        .control.state()
+        .users.map((u) => u.is_apply),
+    ).toEqual([outcome === 1 ? 1 : 0]);
     if (outcome === 1) {
       // Paid: the hand-off follows (this course goes to the mini program first).
       await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
@@ -166,6 +172,11 @@ describe('WeChat Pay', () => {
       .click();
     await toast(page, '报名成功').waitFor();
     await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+    expect(
+      h()
+        .control.state()
+        .orders.map((o) => o.status),
+    ).toEqual(['paid']);
   });
 
   it.each([
@@ -185,5 +196,15 @@ describe('WeChat Pay', () => {
       message,
     );
     expect((await toasts())[0]).toBe(message);
+    expect(
+      h()
+        .control.state()
+        .orders.map((o) => o.status),
+    ).toEqual(['unpaid']);
+    expect(
+      h()
+        .control.state()
+        .users.map((u) => u.is_apply),
+    ).toEqual([0]);
   });
 });

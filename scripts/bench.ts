@@ -9,6 +9,8 @@
  *    375 x 667): median time from the home response to its frame on screen
  *    over reloads (`--home-loads 20`), and the longest task while the
  *    carousel runs for 10 s (goal: none over 50 ms).
+ * 4. The device bundles: sizes of the Hermes bytecode files in dist-native/
+ *    (`--build` exports them first with `npm run build:native`).
  *
  * Each section is one function returning whether it met its goal, so further
  * sections (e.g. browser timings of the home tab) are added to `sections`.
@@ -345,6 +347,34 @@ async function benchHomeTab(): Promise<boolean> {
   }
 }
 
+// --- 4. Device bundles ------------------------------------------------------------
+
+function benchDeviceBundles(): boolean {
+  const dist = join(root, 'dist-native');
+  if (args.includes('--build')) {
+    console.log('Exporting the device bundles (npm run build:native) ...');
+    execFileSync('npm', ['run', 'build:native'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+  }
+  console.log('Device bundles');
+  for (const platform of ['android', 'ios']) {
+    const dir = join(dist, '_expo/static/js', platform);
+    if (!existsSync(dir)) {
+      console.log(`  ${platform}: no export found: run \`npm run build:native\` first, or add --build`);
+      continue;
+    }
+    for (const f of readdirSync(dir)) {
+      const bytes = readFileSync(join(dir, f));
+      const zipped = gzipSync(bytes, { level: 9 }).length;
+      console.log(`  ${platform}/${f}  ${kb(bytes.length)} (${bytes.length} bytes), ${kb(zipped)} gzip`);
+    }
+  }
+  return true;
+}
+
 // --- Runner ----------------------------------------------------------------------
 
 const sections: Record<string, () => boolean | Promise<boolean>> = {
@@ -354,6 +384,7 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   home: benchHomeTab,
   heap: benchHeap,
   smooth: benchSmooth,
+  device: benchDeviceBundles,
 };
 
 async function main(): Promise<void> {

@@ -478,6 +478,46 @@ const shouquan: Animation = {
 const svg = (w: number, h: number, scale: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
+// ------------------------------------------------ app icon, splash, favicon
+
+/**
+ * The pictures the native projects and the web page take from assets/: the
+ * app emblem (white scales on the app's orange) in the forms each platform
+ * wants. Written once at their own size, not at 1x / 2x / 3x.
+ */
+interface AppPicture {
+  file: string;
+  size: number;
+  body: string;
+}
+
+const orangeTile = (s: number, rounded: boolean) =>
+  `<defs>${linear('tile', ORANGE_LIGHT, ORANGE, 1, 1)}</defs>
+   <rect width="${s}" height="${s}" rx="${rounded ? s * 0.25 : 0}" fill="url(#tile)"/>`;
+
+const emblemTile = (s: number, rounded: boolean) =>
+  `${orangeTile(s, rounded)}${scales(s / 2, s * 0.51, s * 0.65, '#FFFFFF')}`;
+
+const appPictures: AppPicture[] = [
+  // iOS masks the corners itself and wants no transparency.
+  { file: 'icon.png', size: 1024, body: emblemTile(1024, false) },
+  // Android adaptive icon: the system crops to the middle 66 %, so the
+  // scales stay inside it.
+  { file: 'android-icon-background.png', size: 1024, body: orangeTile(1024, false) },
+  { file: 'android-icon-foreground.png', size: 1024, body: scales(512, 522, 420, '#FFFFFF') },
+  { file: 'android-icon-monochrome.png', size: 1024, body: scales(512, 522, 420, '#FFFFFF') },
+  // Splash: the rounded emblem, centred on white by the splash plugin.
+  { file: 'splash-icon.png', size: 512, body: emblemTile(512, true) },
+  { file: 'favicon.png', size: 48, body: emblemTile(48, true) },
+];
+
+async function renderAppPicture(p: AppPicture): Promise<void> {
+  const png = await sharp(Buffer.from(svg(p.size, p.size, 1, p.body)))
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  writeFileSync(join(ROOT, 'assets', p.file), png);
+}
+
 const suffix = (scale: number) => (scale === 1 ? '' : `@${scale}x`);
 
 function out(folder: Folder, file: string): string {
@@ -526,9 +566,8 @@ function indexModule(): string {
     .sort()
     .join('\n');
   return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
-import type { ImageSourcePropType } from 'react-native';
-
 import { pic } from './assetScale';
+import type { AssetSource } from './assetSource';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
@@ -550,7 +589,7 @@ export type TabImageName = keyof typeof tabs;
 export type MineImageName = keyof typeof mine;
 
 /** Every picture by its path in the package, e.g. "assets/tabs/home_sel.png". */
-export const assetsByPath: Readonly<Record<string, ImageSourcePropType>> = {
+export const assetsByPath: Readonly<Record<string, AssetSource>> = {
 ${paths}
 };
 `;
@@ -559,6 +598,7 @@ ${paths}
 async function main(): Promise<void> {
   await Promise.all(pictures.map(renderPicture));
   await renderAnimation(shouquan);
+  await Promise.all(appPictures.map(renderAppPicture));
   writeFileSync(join(ROOT, 'src', 'ui', 'assets.ts'), indexModule());
   console.log(`${pictures.length + 1} pictures written at ${SCALES.join('x, ')}x`);
 }

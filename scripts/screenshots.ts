@@ -129,12 +129,70 @@ const SHOTS: Shot[] = [
     settleMs: 600,
   },
   {
-    name: 'home-landing-placeholder',
+    name: 'landing-detail',
     path: '/main',
     setup: 'loggedIn',
     act: async (page) => {
       await page.getByRole('button', { name: '推荐1' }).click();
-      await page.getByRole('heading', { name: '课程详情' }).waitFor();
+      await page.getByRole('button', { name: '立即报名' }).waitFor();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    },
+  },
+  {
+    name: 'consultation-form',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: '推荐1' }).click();
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await page.getByRole('button', { name: '提交并免费咨询' }).waitFor();
+      await page.getByRole('radiogroup').first().getByRole('radio').nth(2).click();
+    },
+  },
+  {
+    name: 'consultation-tab',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('tab', { name: '咨询' }).click();
+      await page.getByRole('button', { name: '提交并免费咨询' }).waitFor();
+    },
+  },
+  {
+    name: 'consultation-applied',
+    path: '/main',
+    setup: async (h) => {
+      const session = await h.login();
+      h.control.user({ token: session.token, is_apply: 1 });
+      return loggedInStore(session);
+    },
+    act: async (page) => {
+      await page.getByRole('tab', { name: '咨询' }).click();
+      await page.locator('img[src*="consult-applied"]').waitFor();
+    },
+  },
+  {
+    name: 'client-cases',
+    path: '/main',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('link', { name: '更多案例' }).click();
+      await page.getByRole('heading', { name: '客户案例' }).waitFor();
+    },
+    settleMs: 600,
+  },
+  {
+    name: 'login-landing',
+    path: '/login',
+    setup: async () => ({ first_in: 1 }),
+    act: async (page, h) => {
+      await page.getByRole('checkbox', { name: '同意协议' }).click();
+      await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByPlaceholder('验证码').fill(h.control.smsCode);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('button', { name: '立即报名' }).waitFor();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
     },
   },
   {

@@ -21,6 +21,14 @@ export const FREE_COURSE: AppCourse = {
   is_jump_miniprogram: 0,
 };
 
-export const APP_COURSES = [PAID_COURSE, FREE_COURSE];
+/** The consultation tab's free course: its hand-off goes to the mini program first. */
+export const CONSULT_COURSE: AppCourse = {
+  id: 103,
+  title: '一对一债务咨询',
+  entry_fee: '0.00',
+  is_jump_miniprogram: 1,
+};
+
+export const APP_COURSES = [PAID_COURSE, FREE_COURSE, CONSULT_COURSE];
 
 export const findCourse = (id: number) => APP_COURSES.find((c) => c.id === id);

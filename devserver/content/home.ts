@@ -1,4 +1,4 @@
-import { FREE_COURSE, PAID_COURSE } from './courses';
+import { CONSULT_COURSE, PAID_COURSE } from './courses';
 import { ldyInfo } from './landing';
 import { fullItems } from './questions';
 import type { ContentContext, UserView } from './types';
@@ -115,10 +115,10 @@ export function adviceContent(ctx: ContentContext, u: UserView) {
     bottomCopywritingDesc: '您的信息仅用于为您提供咨询服务，我们将严格保密。',
     applyInfo: {
       is_apply: u.enrolled ? 1 : 0,
-      is_jump_miniprogram: FREE_COURSE.is_jump_miniprogram,
-      course_id: FREE_COURSE.id,
+      is_jump_miniprogram: CONSULT_COURSE.is_jump_miniprogram,
+      course_id: CONSULT_COURSE.id,
       consultApplyImg: ctx.media.img('consult-applied'),
-      ldyInfo: ldyInfo(ctx, FREE_COURSE),
+      ldyInfo: ldyInfo(ctx, CONSULT_COURSE),
     },
     gatherInfoList: fullItems(u.answers),
   };

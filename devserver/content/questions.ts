@@ -35,9 +35,21 @@ export const QUESTIONS: Question[] = [
     title: '目前是否遭遇催收？',
     options: ['没有', '偶尔电话', '频繁催收', '已被起诉'].map((name, i) => ({ id: 41 + i, name })),
   },
+  {
+    id: 5,
+    field: 'stable_income',
+    title: '您目前是否有稳定收入？',
+    options: ['有', '没有'].map((name, i) => ({ id: 51 + i, name })),
+  },
+  {
+    id: 6,
+    field: 'expected_plan',
+    title: '您更希望怎样解决？',
+    options: ['停息分期', '减免罚息', '延期还款'].map((name, i) => ({ id: 61 + i, name })),
+  },
 ];
 
-/** The lead-capture questionnaire asks the first three; the consultation tab all four. */
+/** The lead-capture questionnaire asks the first three; the consultation tab all of them (2 to 5 options each). */
 export const LOGIN_FIELDS = ['debt_amount', 'overdue_time', 'debt_type'];
 
 /** field → chosen option id. */

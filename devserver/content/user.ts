@@ -1,4 +1,4 @@
-import { CALCULATOR_PATH } from './agreement';
+import { CALCULATOR_PATH, thirdPartyOrigin } from './agreement';
 import { PAID_COURSE } from './courses';
 import { answeredItems, LOGIN_FIELDS, loginItems } from './questions';
 import type { ContentContext, UserView } from './types';
@@ -59,7 +59,7 @@ export function userInfoModel(ctx: ContentContext, u: UserView) {
       course_id: PAID_COURSE.id,
       btn_desc: '联系我的专属顾问',
     },
-    calculator_url: ctx.origin + CALCULATOR_PATH,
+    calculator_url: thirdPartyOrigin(ctx.origin) + CALCULATOR_PATH,
     back_img: ctx.media.img('mine-banner'),
   };
 }

@@ -5,7 +5,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteParams } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
 import { setNavigator } from '../core/navigation';
+import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
@@ -74,12 +75,15 @@ function linkingFor(initialRoute: string): LinkingOptions<Record<string, RoutePa
   };
 }
 
+// The web build of expo-status-bar declares no props (it draws nothing there); devices take the style.
+const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={DefaultTheme}
@@ -93,9 +97,17 @@ export function App({ initialRoute }: { initialRoute: string }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {/* Simulated WeChat / Alipay apps: above every page, below the toasts. */}
+      <AboveEverything />
+    </SafeAreaProvider>
+  );
+}
+
+/** Simulated WeChat / Alipay apps above every page and sheet, the toasts above them. */
+export function AboveEverything() {
+  return (
+    <TopLayer>
       <SimulatorHost />
       <ToastLayer />
-    </SafeAreaProvider>
+    </TopLayer>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { NamedRoutes } from '../core/routeNames';
+import { reportSimulatedPayments } from '../services/dev/simulatedPayments';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
@@ -19,6 +20,8 @@ export function main(): Promise<string> {
   started ??= (async () => {
     initializeControllers();
     HttpUtils.initClient();
+    // The simulator stands in for the pay apps in development builds only.
+    if (__DEV__) reportSimulatedPayments();
     await prefs.open();
     return initialRouteName(prefs.getString(StoreKeys.token));
   })();

@@ -67,6 +67,19 @@ describe('navigation service', () => {
     expect(screen.getByText('other')).toBeOnTheScreen();
   });
 
+  it('hands the result of a second close in a row to the page that opened the second route', async () => {
+    renderStack();
+    const detail = await push('detail');
+    const other = await push('other');
+    await move(() => {
+      appNavigator.pop();
+      appNavigator.pop('success');
+    });
+    await expect(other.result).resolves.toBeUndefined();
+    await expect(detail.result).resolves.toBe('success');
+    expect(appNavigator.currentRouteName()).toBe('home');
+  });
+
   it('removes a page controller with its route, never a process-wide one', async () => {
     renderStack();
     controllers.put(new ProcessController());

@@ -6,7 +6,10 @@ import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
 import { EnrolmentScreens } from '../features/enrolment/screens';
-import { ClientCasesPlaceholderPage, LandingDetailPlaceholderPage } from '../features/home/placeholders';
+import { AdviceLoginView } from '../features/advice/AdviceLoginView';
+import { AdviceScreens } from '../features/advice/screens';
+import { CaseView } from '../features/case/CaseView';
+import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { LoginPage } from '../features/login/LoginPage';
@@ -77,7 +80,13 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
-  { name: LoginRoutes.loginSuccessData, path: 'landing', component: LoginSuccessDataPage },
+  // Its back action goes to a fresh main page, never to the login screen beneath.
+  {
+    name: LoginRoutes.loginSuccessData,
+    path: 'landing',
+    component: LoginSuccessDataPage,
+    options: { gestureEnabled: false },
+  },
   // The consent sheet can be neither dragged down nor swiped away.
   {
     name: CONSENT_SHEET_ROUTE,
@@ -85,8 +94,9 @@ export const routes: RouteEntry[] = [
     options: { ...sheetOptions, gestureEnabled: false },
   },
   { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
-  { name: HomeScreens.landingDetail, component: LandingDetailPlaceholderPage },
-  { name: HomeScreens.clientCases, component: ClientCasesPlaceholderPage },
+  { name: HomeScreens.landingDetail, path: 'course', component: HomeNewSuccessDataPage },
+  { name: HomeScreens.clientCases, path: 'cases', component: CaseView },
+  { name: AdviceScreens.adviceLogin, path: 'advice', component: AdviceLoginView },
   { name: HomeScreens.messageCenter, path: 'messages', component: MessageView },
   { name: MineScreens.setting, path: 'settings', component: SettingPage },
   { name: MineScreens.mineInfo, path: 'profile', component: MineInfoPage },

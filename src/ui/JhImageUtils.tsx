@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit, type ImageErrorEventData } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { Image, type ImageContentFit, type ImageContentPosition, type ImageErrorEventData } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+import type { AssetSource } from './assetSource';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', jpeg: 'jpeg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -13,6 +14,7 @@ export interface JhNetworkImageProps {
   url: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  contentPosition?: ImageContentPosition;
   accessibilityLabel?: string;
 }
 
@@ -24,11 +26,20 @@ export function JhNetworkImage({
   url,
   style,
   contentFit = 'cover',
+  contentPosition,
   accessibilityLabel,
 }: JhNetworkImageProps) {
   const a11y = accessibilityLabel ? { accessible: true, accessibilityLabel, role: 'img' as const } : {};
   if (!url) {
-    return <Image source={images.place15} style={style} contentFit={contentFit} {...a11y} />;
+    return (
+      <Image
+        source={images.place15}
+        style={style}
+        contentFit={contentFit}
+        contentPosition={contentPosition}
+        {...a11y}
+      />
+    );
   }
   return (
     <Image
@@ -37,6 +48,7 @@ export function JhNetworkImage({
       placeholderContentFit={contentFit}
       cachePolicy="memory-disk"
       contentFit={contentFit}
+      contentPosition={contentPosition}
       style={style}
       onError={(_e: ImageErrorEventData) => console.log('图片加载失败！')}
       {...a11y}
@@ -48,12 +60,12 @@ export function JhNetworkImage({
 export const JhImageUtils = {
   /** "assets/images/<name>.png" */
   getImgPath: (name: string): string => `assets/images/${name}.${imageFormatExtension(ImageFormat.png)}`,
-  getAssetImage: (name: ImageName): ImageSourcePropType => images[name],
+  getAssetImage: (name: ImageName): AssetSource => images[name],
   /** "assets/mine/<name>.png" */
   getMinePath: (name: string): string => `assets/mine/${name}.png`,
-  getMineImage: (name: MineImageName): ImageSourcePropType => mine[name],
+  getMineImage: (name: MineImageName): AssetSource => mine[name],
   /** The shipped picture at an asset path such as "assets/tabs/home_sel.png", if there is one. */
-  assetFromPath: (path: string): ImageSourcePropType | undefined => assetsByPath[path],
+  assetFromPath: (path: string): AssetSource | undefined => assetsByPath[path],
   /** A cached network picture; the "place15" picture for an empty address. */
   loadImage: (url: string, props?: Omit<JhNetworkImageProps, 'url'>) => (
     <JhNetworkImage url={url} {...props} />

@@ -1,6 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { AssetSource } from './assetSource';
 
 /** Devices: Metro's asset already picks the @2x / @3x file the screen needs. */
-export function pic(asset: unknown): ImageSourcePropType {
-  return asset as ImageSourcePropType;
+export function pic(asset: unknown): AssetSource {
+  return asset as AssetSource;
 }

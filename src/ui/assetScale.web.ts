@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { AssetSource } from './assetSource';
 
 interface WebAsset {
   uri: string;
@@ -24,8 +24,8 @@ const EXPORTED = /\.(png|gif)$/;
  * shows blurred. Ask for the matching @2x / @3x file beside it instead, at
  * the 1x size. Addresses of another form (a development server's) stay 1x.
  */
-export function pic(asset: unknown): ImageSourcePropType {
-  if (SCALE === 1 || !isWebAsset(asset) || !EXPORTED.test(asset.uri)) return asset as ImageSourcePropType;
+export function pic(asset: unknown): AssetSource {
+  if (SCALE === 1 || !isWebAsset(asset) || !EXPORTED.test(asset.uri)) return asset as AssetSource;
   return {
     uri: asset.uri.replace(EXPORTED, `@${SCALE}x.$1`),
     width: asset.width,

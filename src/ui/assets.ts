@@ -1,7 +1,6 @@
 // Written by scripts/make-assets.ts: run `npm run assets` after changing a picture.
-import type { ImageSourcePropType } from 'react-native';
-
 import { pic } from './assetScale';
+import type { AssetSource } from './assetSource';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
@@ -63,7 +62,7 @@ export type TabImageName = keyof typeof tabs;
 export type MineImageName = keyof typeof mine;
 
 /** Every picture by its path in the package, e.g. "assets/tabs/home_sel.png". */
-export const assetsByPath: Readonly<Record<string, ImageSourcePropType>> = {
+export const assetsByPath: Readonly<Record<string, AssetSource>> = {
   'assets/images/advice_bg.png': images.advice_bg,
   'assets/images/arrow.png': images.arrow,
   'assets/images/case_bg.png': images.case_bg,

@@ -1,5 +1,11 @@
-import { forwardRef } from 'react';
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 
 /**
  * The app ignores the system font-size setting: every text is laid out at
@@ -9,6 +15,6 @@ export function Text(props: TextProps) {
   return <RNText {...props} allowFontScaling={false} />;
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInputInstance> }) {
   return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
-});
+}

@@ -1,30 +1,79 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useInsets } from '../../ui/insets';
+import { JhNetworkImage } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useFind } from '../../ui/useController';
 import { AdviceController } from './AdviceController';
+import { AdviceFormBody } from './AdviceForm';
 
-/** The consultation tab: its questionnaire comes with the consultation screens. */
+/** Already enrolled: the picture the service sends and one button to the adviser. */
+function AppliedView({ controller }: { controller: AdviceController }) {
+  const { top, bottom } = useInsets();
+  const caption = controller.ldyInfo?.btn_desc ?? '';
+  return (
+    <View style={[styles.applied, { paddingTop: top }]}>
+      <JhNetworkImage
+        url={controller.applyInfo?.consultApplyImg ?? ''}
+        style={styles.appliedImage}
+        contentFit="contain"
+        contentPosition="top"
+      />
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={() => controller.handOffApplied()}
+        style={[styles.appliedButton, { marginBottom: bottom + sw(16) }]}
+      >
+        <LinearGradient
+          colors={['#FFF3DE', '#E8CFA3']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.appliedFill}
+        >
+          <Text style={styles.appliedCaption}>{caption}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The consultation tab: the form, or the already-enrolled view once the service says so. */
 export function AdviceView() {
   const controller = useFind(AdviceController);
-  const insets = useSafeAreaInsets();
+  const { top } = useInsets();
+  const { width } = useWindowDimensions();
+  // The main page builds its tabs once; redraws do not load again.
   useEffect(() => {
-    controller.getAdviceContent();
+    controller.getNewHomeContent({ voidCallback: () => {} });
   }, [controller]);
-  const [title = '', subtitle = ''] = controller.adviceEntity.copywritingDesc ?? [];
+  if (controller.showsApplied) return <AppliedView controller={controller} />;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + sw(24) }}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
-    </ScrollView>
+    <View style={[styles.page, { paddingTop: top }]}>
+      <AdviceFormBody
+        controller={controller}
+        form="tab"
+        width={width}
+        onSubmit={() => controller.submitTab()}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: sw(16) },
-  title: { fontSize: sp(20), fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  subtitle: { fontSize: sp(14), color: '#666666', textAlign: 'center', marginTop: sw(8) },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  applied: { flex: 1, backgroundColor: '#FFFFFF' },
+  appliedImage: { flex: 1, width: '100%' },
+  appliedButton: {
+    marginHorizontal: sw(24),
+    marginTop: sw(12),
+    height: sw(48),
+    borderRadius: sw(24),
+    overflow: 'hidden',
+  },
+  appliedFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appliedCaption: { fontSize: sp(17), fontWeight: '700', color: '#7A4F1D' },
 });

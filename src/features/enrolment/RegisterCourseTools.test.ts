@@ -186,15 +186,24 @@ describe('registerCourseForPay with Alipay', () => {
     );
   });
 
-  it('reports a missing order string as not paid without opening Alipay', async () => {
-    answers[PAY] = { json: { code: 0, msg: '下单成功', data: {} } };
-    const onResult = jest.fn();
-    RegisterCourseTools.registerCourseForPay(101, 0, 0, 0, 'alipay', onResult);
-    await flush();
-    expect(onResult).toHaveBeenCalledWith(2);
-    expect(toast()).toBe('支付失败');
-    expect(modalTitles()).toEqual([]);
-  });
+  it.each([
+    ['未安装支付宝', 0, '手机未安装支付宝'],
+    ['支付成功', 2, '支付失败'],
+  ])(
+    'without an order string asks the installed check first: "%s" reports %i, "%s"',
+    async (button, outcome, message) => {
+      answers[PAY] = { json: { code: 0, msg: '下单成功', data: {} } };
+      const onResult = jest.fn();
+      RegisterCourseTools.registerCourseForPay(101, 0, 0, 0, 'alipay', onResult);
+      await flush();
+      choose('模拟支付宝', button);
+      await flush();
+      expect(onResult.mock.calls).toEqual([[outcome]]);
+      expect(toast()).toBe(message);
+      // Nothing is sent to Alipay: no second modal.
+      expect(modalTitles()).toEqual([]);
+    },
+  );
 
   it('stays silent after a refused order beyond its message', async () => {
     answers[PAY] = { json: { code: 1, msg: '课程不存在或已下架' } };

@@ -76,10 +76,7 @@ export const RegisterCourseTools = {
             Toast.show('支付失败');
           }
         };
-        const orderString = (order as AliPayModel).pay_params;
-        // Alipay would refuse an empty order; do not open it for nothing.
-        if (!orderString) report(AliPayOutcome.notPaid);
-        else void toAliPay(orderString, report);
+        void toAliPay((order as AliPayModel).pay_params, report);
       },
     );
   },

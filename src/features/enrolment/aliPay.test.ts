@@ -27,6 +27,17 @@ describe('toAliPay', () => {
     expect(report.mock.calls.map((c) => c[0])).toEqual(reports);
   });
 
+  it.each([
+    [false, [0]],
+    [true, [2]],
+  ])('without an order string (installed %s) reports %p and pays nothing', async (installed, reports) => {
+    const pay = alipayAnswers(installed, { resultStatus: '9000', result: '' });
+    const report = jest.fn();
+    await toAliPay('', report);
+    expect(report.mock.calls.map((c) => c[0])).toEqual(reports);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
   it('reports 0 and pays nothing when Alipay is not installed', async () => {
     const pay = alipayAnswers(false, { resultStatus: '9000', result: '' });
     const report = jest.fn();

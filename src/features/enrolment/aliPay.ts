@@ -11,12 +11,21 @@ export type AliPayOutcome = (typeof AliPayOutcome)[keyof typeof AliPayOutcome];
 
 /**
  * Runs an Alipay payment of a signed order string and reports 1 paid,
- * 0 Alipay not installed, 2 failed or cancelled. An answer without a
- * "result" entry reports nothing.
+ * 0 Alipay not installed, 2 failed or cancelled. The installed check comes
+ * first, so a user without Alipay hears that even when the order string is
+ * missing; a missing one (Alipay would refuse it) then reports 2 without
+ * opening Alipay. An answer without a "result" entry reports nothing.
  */
-export async function toAliPay(order: string, report: (outcome: AliPayOutcome) => void): Promise<void> {
+export async function toAliPay(
+  order: string | undefined,
+  report: (outcome: AliPayOutcome) => void,
+): Promise<void> {
   if (!(await alipay.isInstalled())) {
     report(AliPayOutcome.notInstalled);
+    return;
+  }
+  if (!order) {
+    report(AliPayOutcome.notPaid);
     return;
   }
   const answer = await alipay.pay(order);

@@ -173,7 +173,11 @@ describe('NewHomePage', () => {
       fireEvent.press(button);
       expect(screens()).toEqual([target]);
       if (target === HomeScreens.landingDetail) expect(nav.stack[0].params).toEqual({ ldyInfo });
-      nav.pop();
+      // Leaving the landing page reloads the home content.
+      await act(async () => {
+        nav.pop();
+        await settle();
+      });
     }
   });
 

@@ -1,16 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
 import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { controllers } from '../../core/controller';
 import type {
@@ -288,7 +279,8 @@ const CaseBlock = memo(function CaseBlock({
         </Pressable>
       </View>
       <View>
-        <ImageBackground source={images.home_albg} style={styles.caseCard} imageStyle={styles.caseCardImage}>
+        <View style={styles.caseCard}>
+          <Image source={images.home_albg} style={styles.caseCardImage} />
           <View style={styles.caseHead}>
             {JhImageUtils.loadImage(c.avatar ?? '', { style: styles.avatar })}
             <View style={styles.flex}>
@@ -323,7 +315,7 @@ const CaseBlock = memo(function CaseBlock({
             width={sw(220)}
             style={styles.caseButton}
           />
-        </ImageBackground>
+        </View>
         <View style={styles.labelTag}>
           <Text style={styles.labelText} numberOfLines={1}>
             {c.label ?? ''}
@@ -463,7 +455,7 @@ const styles = StyleSheet.create({
   arrow: { width: 12, height: 12, marginLeft: 2 },
   caseCard: { padding: sw(14), paddingTop: sw(16) },
   // The web gives a bundled picture its own pixel size unless told to fill.
-  caseCardImage: { borderRadius: 10, width: '100%', height: '100%' },
+  caseCardImage: { position: 'absolute', top: 0, left: 0, borderRadius: 10, width: '100%', height: '100%' },
   caseHead: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10) },
   caseDebt: { marginTop: 4, color: '#666666' },

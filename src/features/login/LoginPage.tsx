@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { images, tabs } from '../../ui/assets';
@@ -29,7 +29,13 @@ export function LoginPage() {
   const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];
 
   return (
-    <ImageBackground source={images.login_bg} resizeMode="cover" style={styles.page}>
+    <View style={styles.page}>
+      <Image
+        source={images.login_bg}
+        resizeMode="cover"
+        style={styles.backdrop}
+        accessibilityIgnoresInvertColors
+      />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingTop: top + sh(50), paddingBottom: bottom + sh(30) }]}
@@ -104,12 +110,14 @@ export function LoginPage() {
           </View>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Sized by the page, not by the picture's own pixel size (which the web would otherwise use).
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1 },
   content: { flexGrow: 1, paddingHorizontal: sw(30), pointerEvents: 'box-none' },
   logo: { width: sw(64), height: sw(64), borderRadius: sw(14) },

@@ -1,27 +1,39 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setNavigator } from '../../core/navigation';
+import { NamedRoutes } from '../../core/routeNames';
+import { fakeNavigator } from '../handoff/testSupport';
 import { LoginSuccessDataPage } from './LoginSuccessDataPage';
 import { freshLoginController } from './testKit';
 
-describe('LoginSuccessDataPage (stand-in)', () => {
-  it.each([
-    ['the entry it was opened with', { loginSuccessData: { id: 11 } }, '落地页 11'],
-    ['no entry (a web address holds none): the first of the last landing list', undefined, '落地页 21'],
-    [
-      'an unreadable entry: the first of the last landing list',
-      { loginSuccessData: { id: 'x' } },
-      '落地页 21',
-    ],
-  ])('names %s', (_, params, title) => {
-    freshLoginController().loginSuccessDataModel = { data: [{ id: 21 }, { id: 22 }] };
-    render(<LoginSuccessDataPage route={{ params }} />);
-    expect(screen.getByText(title)).toBeTruthy();
-  });
+// Rendered outside a navigator: the page counts as focused while it is mounted.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
 
-  it('shows no id, and still closes, when nothing is known (a reload)', () => {
+const clearTo = jest.fn();
+
+beforeEach(() => {
+  clearTo.mockReset();
+  setNavigator({ ...fakeNavigator(), clearTo });
+});
+afterEach(() => setNavigator(undefined));
+
+describe('LoginSuccessDataPage', () => {
+  it('shows the video placeholder, the close icon and the enrol picture; closing goes to a fresh main page', () => {
     freshLoginController();
-    render(<LoginSuccessDataPage route={{}} />);
-    expect(screen.getByText('落地页')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    render(
+      <LoginSuccessDataPage
+        route={{ params: { loginSuccessData: { id: 11, course: { video_url: 'https://v.test/a.webm' } } } }}
+      />,
+    );
+    expect(screen.getByTestId('video-placeholder')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '立即报名' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(clearTo.mock.calls.map((c) => c[0])).toEqual([NamedRoutes.main]);
   });
 });

@@ -1,48 +1,57 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import { controllers } from '../../core/controller';
-import { navigation } from '../../core/navigation';
-import { NamedRoutes } from '../../core/routeNames';
+import { systemBack } from '../../platform/back';
+import { useCourseVideo } from '../../platform/video/CourseVideo';
 import { LoginSuccessData } from '../../services/api/records/landing';
-import { Text } from '../../ui/text';
+import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
+import { LandingLayout } from '../home/LandingLayout';
 import { LoginController } from './LoginController';
+import { enrolFromLoginLanding, leaveLoginLanding, loginLandingPaid } from './loginLanding';
 
 /**
- * Stand-in for the post-login landing page: names the landing entry it was
- * opened with. A web address carries no record, so a page reached through the
- * browser's history falls back to the first entry of the last landing list.
+ * The landing page right after a login or the questionnaire: the first entry
+ * of the landing list. However it is left, a fresh main page follows. A web
+ * address carries no record, so a page reached through the browser's history
+ * falls back to the first entry of the last landing list.
  */
 export function LoginSuccessDataPage({ route }: { route: { params?: unknown } }) {
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const entry =
+  const entry: LoginSuccessData =
     LoginSuccessData.fromJson(params.loginSuccessData) ??
-    controllers.find(LoginController).loginSuccessDataModel.data?.[0];
+    controllers.find(LoginController).loginSuccessDataModel.data?.[0] ??
+    {};
+  const video = useCourseVideo(entry.course?.video_url ?? '');
+
+  useEffect(() => {
+    void JumpWechatTools.initWeixin();
+  }, []);
+  useWeChatPayResponses(() => loginLandingPaid(entry));
+  // The system back action never simply closes this page (the login screen lies beneath).
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.subscribe(() => {
+          leaveLoginLanding();
+          return true;
+        }),
+      [],
+    ),
+  );
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>落地页 {entry?.id ?? ''}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={styles.close}
-        onPress={() => navigation.clearTo(NamedRoutes.main)}
-      >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-    </View>
+    <LandingLayout
+      video={video}
+      landingImage={entry.landing_image ?? ''}
+      buttonImage={entry.btn_gif ?? ''}
+      allowsFullscreen={false}
+      onClose={leaveLoginLanding}
+      onEnrol={() => {
+        video.pause();
+        enrolFromLoginLanding(entry);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#333333' },
-  close: {
-    position: 'absolute',
-    top: 40,
-    right: 16,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { fontSize: 28, color: '#999999' },
-});

@@ -1,8 +1,9 @@
 import type { AlipaySdk } from './types';
 
 /**
- * Release device builds until the native Alipay binding exists: behaves like
- * a phone without Alipay (the installed check answers no).
+ * Release device builds without the native Alipay binding (it is missing
+ * from the native project): behaves like a phone without Alipay (the
+ * installed check answers no).
  */
 export const releaseAlipay = {
   isInstalled: () => Promise.resolve(false),

@@ -1,7 +1,9 @@
 import { getOaid, JhDeviceUtils } from './JhDeviceUtils';
 import type { PackageInfo } from './types';
 
-const appConfig = jest.requireActual('../../../app.json').expo;
+import type { ConfigContext } from 'expo/config';
+
+const appConfig = jest.requireActual('../../../app.config').default({ config: {} } as ConfigContext);
 
 function load(file: './packageInfo.native' | './packageInfo.web', application: object): Promise<PackageInfo> {
   let source: { load(): Promise<PackageInfo> } | undefined;

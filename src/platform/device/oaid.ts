@@ -1,9 +1,43 @@
+import { oaidNativeModule, type OaidNativeModule } from '../../../modules/oaid';
 import type { OaidProvider } from './types';
 
+/** The vendors answer over IPC; a phone that does not answer in time has no OAID for us. */
+export const OAID_TIMEOUT_MS = 2000;
+
+// An OAID is a UUID or a hex / alphanumeric text; some phones answer zeros
+// when the user turned advertising identifiers off.
+const OAID_FORM = /^[0-9A-Za-z-]{8,100}$/;
+const ZEROS = /^[0-]+$/;
+
+/** The text when it is a usable OAID, else "". */
+export function usableOaid(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return OAID_FORM.test(text) && !ZEROS.test(text) ? text : '';
+}
+
 /**
- * Android's OAID comes from a vendor SDK that needs a native binding. Until
- * one is added this provider answers "", which the service accepts.
+ * Android's OAID from the local module in modules/oaid, "" where it has
+ * none, answers something else, fails or takes longer than OAID_TIMEOUT_MS.
  */
-export const oaidProvider = {
-  getOaid: async () => '',
-} satisfies OaidProvider;
+export function createOaidProvider(
+  native: OaidNativeModule | null,
+  timeoutMs = OAID_TIMEOUT_MS,
+): OaidProvider {
+  return {
+    async getOaid() {
+      if (!native) return '';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<string>((resolve) => {
+        timer = setTimeout(() => resolve(''), timeoutMs);
+      });
+      try {
+        return await Promise.race([native.getOaid().then(usableOaid, () => ''), late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const oaidProvider = createOaidProvider(oaidNativeModule) satisfies OaidProvider;

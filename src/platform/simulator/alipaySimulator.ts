@@ -46,13 +46,18 @@ export const alipaySimulator = {
   pay(orderString: string): Promise<AlipayResult> {
     const chosen = chosenStatus;
     chosenStatus = undefined;
-    if (chosen) return Promise.resolve(answer(chosen));
     return new Promise((resolve) => {
+      const settle = (choice: (typeof ALIPAY_CHOICES)[number]) =>
+        simulator.settlePayment(
+          { payType: 'alipay', order: orderString, paid: choice.resultStatus === '9000' },
+          () => resolve(answer(choice)),
+        );
+      if (chosen) return settle(chosen);
       simulator.open(
         TITLE,
         [{ label: '订单', value: orderString }],
         ALIPAY_CHOICES.map((c) => c.label),
-        (label) => resolve(answer(ALIPAY_CHOICES.find((c) => c.label === label)!)),
+        (label) => settle(ALIPAY_CHOICES.find((c) => c.label === label)!),
       );
     });
   },

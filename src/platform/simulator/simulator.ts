@@ -26,6 +26,19 @@ export interface SimulatorState {
 
 type ChoiceHandler = (choice: string) => void;
 
+/** A payment the simulator settled: the order as the pay app knows it, and whether it went through. */
+export interface SimulatedPayment {
+  payType: 'wxpay' | 'alipay';
+  /** WeChat: the prepay id; Alipay: the order string. */
+  order: string;
+  paid: boolean;
+}
+export type PaymentListener = (payment: SimulatedPayment) => Promise<unknown> | void;
+
+/** The longest a payment's answer waits for its listeners. */
+const PAYMENT_REPORT_WAIT_MS = 3000;
+const paymentListeners = new Set<PaymentListener>();
+
 let state: SimulatorState = { modals: [], exited: false };
 let nextId = 1;
 const handlers = new Map<number, ChoiceHandler>();
@@ -82,6 +95,32 @@ export const simulator = {
     handlers.clear();
     for (const hook of resetHooks) hook();
     set({ modals: [], exited: false });
+  },
+
+  /**
+   * Hears every settled payment before the app gets its answer, so a
+   * development service told of it answers the app's next request
+   * accordingly. Returns the unsubscribe function.
+   */
+  onPayment(listener: PaymentListener): () => void {
+    paymentListeners.add(listener);
+    return () => {
+      paymentListeners.delete(listener);
+    };
+  },
+
+  /** For the SDK simulators: runs `answer` once every payment listener has finished (or after a wait). */
+  settlePayment(payment: SimulatedPayment, answer: () => void): void {
+    if (paymentListeners.size === 0) return answer();
+    const heard = [...paymentListeners].map((l) => {
+      try {
+        return Promise.resolve(l(payment)).catch(() => {});
+      } catch {
+        return Promise.resolve();
+      }
+    });
+    const wait = new Promise((resolve) => setTimeout(resolve, PAYMENT_REPORT_WAIT_MS));
+    void Promise.race([Promise.all(heard), wait]).then(answer);
   },
 
   /** For the SDK simulators: forget their own state on `reset`. */

@@ -93,7 +93,10 @@ export const wechatSimulator = {
       WECHAT_PAY_CHOICES.map((c) => c.label),
       (label) => {
         const choice = WECHAT_PAY_CHOICES.find((c) => c.label === label)!;
-        emit({ kind: 'pay', errCode: choice.errCode });
+        simulator.settlePayment(
+          { payType: 'wxpay', order: request.prepayId, paid: choice.errCode === 0 },
+          () => emit({ kind: 'pay', errCode: choice.errCode }),
+        );
       },
     );
     return Promise.resolve(true);

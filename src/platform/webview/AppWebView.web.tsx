@@ -15,8 +15,8 @@ function linkOf(target: EventTarget | null): Element | null {
 
 /**
  * The in-app web view on the web: a sandboxed iframe (see `frameSandbox`).
- * A page on the app's own origin never runs script; its clicks on "js://"
- * links run the navigation check. A page on another origin runs script when
+ * A page on the app's own origin with a navigation check never runs script;
+ * its clicks on "js://" links run the check. Any other page runs script when
  * asked, isolated in an opaque origin; its clicks cannot be observed and it
  * navigates freely inside the frame.
  */
@@ -59,7 +59,7 @@ export function AppWebView({
   }, [onClick, onProgress]);
 
   if (!isAllowedAddress(url)) return <View style={[styles.page, style]} />;
-  const sandbox = frameSandbox(url, javaScriptEnabled, globalThis.location?.origin);
+  const sandbox = frameSandbox(url, javaScriptEnabled, globalThis.location?.origin, !!onNavigation);
   return (
     <View style={[styles.page, style]}>
       <iframe

@@ -10,9 +10,9 @@ function unavailable(): Promise<boolean> {
 }
 
 /**
- * Release device builds until the native WeChat binding exists: behaves like
- * a phone without WeChat. Every request reports that it could not be sent and
- * no response ever arrives.
+ * Release device builds without the native WeChat binding (it is missing
+ * from the native project): behaves like a phone without WeChat. Every
+ * request reports that it could not be sent and no response ever arrives.
  */
 export const releaseWeChat = {
   register: () => unavailable(),

@@ -66,6 +66,7 @@ export const GatherInfoListConsult = defineRecord('GatherInfoList', {
 export type GatherInfoListLogin = Infer<typeof GatherInfoListLogin>;
 export type GatherInfoJsonLogin = Infer<typeof GatherInfoJsonLogin>;
 export type GatherInfoListConsult = Infer<typeof GatherInfoListConsult>;
+export type GatherInfoJsonConsult = Infer<typeof GatherInfoJsonConsult>;
 export type GatherInfoListProfile = Infer<typeof GatherInfoListProfile>;
 
 /** The answers map: item `field` → `selected_id` (null when none), in list order. */

@@ -1,0 +1,82 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildSettings, universalLinkHost } from './plugins/settings';
+import withCleartextPolicy from './plugins/withCleartextPolicy';
+import withPaymentApps from './plugins/withPaymentApps';
+import withWeChatEntryGuard from './plugins/withWeChatEntryGuard';
+
+const APP_ID = 'com.tulvo.morvek';
+
+/**
+ * The app's configuration for every build: web export, development builds and
+ * the store builds of the EAS profiles (APP_VARIANT). The settings come from
+ * the environment and `.env`; preview and production builds refuse to start
+ * without the ones the payment apps and the service need.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  const development = settings.variant === 'development';
+  const linkHost = universalLinkHost(settings);
+
+  const app: ExpoConfig = {
+    ...config,
+    name: 'Morvek',
+    slug: 'morvek',
+    version: '1.0.0',
+    scheme: 'morvek',
+    orientation: 'portrait',
+    // The app has no theme of its own: light in both system modes.
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: APP_ID,
+      supportsTablet: false,
+      associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    },
+    android: {
+      package: APP_ID,
+      adaptiveIcon: {
+        backgroundColor: '#ED7149',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      // The template's overlay and storage permissions: the app draws no
+      // overlay and keeps no files (development builds keep the overlay).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      output: 'single',
+      bundler: 'metro',
+      name: 'Morvek',
+      lang: 'zh-CN',
+    },
+    plugins: [
+      // Its backup rules keep the secure store (the login token) out of
+      // Android backups; the token is not a biometric secret.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
+      // Dark icons over a transparent bar from the first frame, as the app's
+      // own status bar keeps them.
+      ['expo-status-bar', { style: 'dark' }],
+      'expo-image',
+      'expo-video',
+    ],
+    extra: {
+      appVariant: settings.variant,
+    },
+  };
+
+  // Applied before the named plugins above, so their changes run after the
+  // modules' own (and see them): the order matters for WeChat's entry activities.
+  const withApps = withPaymentApps(app, {
+    wechatAppId: settings.wechatAppId,
+    alipayScheme: settings.alipayScheme,
+  });
+  return withWeChatEntryGuard(withCleartextPolicy(withApps, { allowLoopback: development }));
+};

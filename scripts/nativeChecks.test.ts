@@ -1,0 +1,228 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { checkNativeProject, type NativeExpectations } from './nativeChecks';
+
+/** A trimmed copy of what prebuild writes for a production build with the sample settings. */
+const FIXTURE = path.join(__dirname, 'fixtures', 'native-project');
+
+const PRODUCTION: NativeExpectations = {
+  variant: 'production',
+  wechatAppId: 'wx0123456789abcdef',
+  alipayScheme: 'morvekalipay',
+  universalLinkHost: 'app.morvek.example',
+  paymentSdks: true,
+};
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
+const STYLES = 'android/app/src/main/res/values/styles.xml';
+const INFO = 'ios/Morvek/Info.plist';
+const ENTRY = 'android/app/src/main/java/com/tulvo/morvek/wxapi/WXEntryActivity.java';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'native-check-'));
+  cpSync(FIXTURE, dir, { recursive: true });
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function edit(file: string, from: string | RegExp, to: string): void {
+  const full = path.join(dir, file);
+  const before = readFileSync(full, 'utf8');
+  const after = before.replace(from, to);
+  if (after === before) throw new Error(`fixture ${file} has no ${String(from)}`);
+  writeFileSync(full, after);
+}
+
+/** Drops the <key>name</key> and the value that follows it from a plist. */
+const plistKey = (name: string) =>
+  new RegExp(`\\s*<key>${name}</key>\\s*<(string|true|false)\\s*/?>([^<]*</string>)?`);
+
+describe('checkNativeProject', () => {
+  it('finds every setting in a complete production project', async () => {
+    expect(await checkNativeProject(dir, PRODUCTION)).toEqual([]);
+  });
+
+  it.each<[string, string, string | RegExp, string]>([
+    [
+      'Android <queries> <package android:name="com.tencent.mm">',
+      MANIFEST,
+      /<package android:name="com.tencent.mm"\/>/,
+      '',
+    ],
+    [
+      'Android <queries> <package android:name="com.eg.android.AlipayGphone">',
+      MANIFEST,
+      /<package android:name="com.eg.android.AlipayGphone"\/>/,
+      '',
+    ],
+    ['Android usesCleartextTraffic="false"', MANIFEST, 'android:usesCleartextTraffic="false"', ''],
+    [
+      'Android network security config refusing cleartext',
+      MANIFEST,
+      'android:networkSecurityConfig="@xml/network_security_config"',
+      '',
+    ],
+    [
+      'Android network security config refusing cleartext',
+      NETWORK,
+      'cleartextTrafficPermitted="false"',
+      'cleartextTrafficPermitted="true"',
+    ],
+    [
+      'without cleartext exceptions (release builds): cleartext allowed for 127.0.0.1',
+      NETWORK,
+      '</network-security-config>',
+      '<domain-config cleartextTrafficPermitted="true"><domain>127.0.0.1</domain></domain-config></network-security-config>',
+    ],
+    [
+      'do not turn cleartext back on: cleartext on in debug',
+      'android/app/src/debug/AndroidManifest.xml',
+      'android:usesCleartextTraffic="false"',
+      'android:usesCleartextTraffic="true"',
+    ],
+    [
+      'Android backup rules excluding the secure store',
+      MANIFEST,
+      'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+      '',
+    ],
+    [
+      'Android portrait orientation',
+      MANIFEST,
+      'android:screenOrientation="portrait"',
+      'android:screenOrientation="fullUser"',
+    ],
+    [
+      'AppTheme parent is Theme.AppCompat.DayNight.NoActionBar',
+      STYLES,
+      'Theme.AppCompat.Light.NoActionBar',
+      'Theme.AppCompat.DayNight.NoActionBar',
+    ],
+    ['windowLightStatusBar true', STYLES, /<item name="android:windowLightStatusBar">true<\/item>/, ''],
+    [
+      'still declared: android.permission.SYSTEM_ALERT_WINDOW',
+      MANIFEST,
+      /(SYSTEM_ALERT_WINDOW") tools:node="remove"/,
+      '$1',
+    ],
+    [
+      'Android WeChat WXEntryActivity declared exported',
+      MANIFEST,
+      /<activity android:name=".wxapi.WXEntryActivity"[^>]*\/>/,
+      '',
+    ],
+    [
+      "WXEntryActivity hands WeChat's answer only to this app",
+      ENTRY,
+      /\s*intentToBroadcast\.setPackage\(getPackageName\(\)\);/,
+      '',
+    ],
+    [
+      'Android applicationId and namespace',
+      'android/app/build.gradle',
+      "applicationId 'com.tulvo.morvek'",
+      "applicationId 'com.tulvo.other'",
+    ],
+    [
+      'iOS bundle identifier "com.tulvo.morvek" (PRODUCT_BUNDLE_IDENTIFIER): found com.tulvo.other, com.tulvo.morvek',
+      'ios/Morvek.xcodeproj/project.pbxproj',
+      '"com.tulvo.morvek"',
+      '"com.tulvo.other"',
+    ],
+    [
+      'iOS URL scheme of the WeChat app id "wx0123456789abcdef"',
+      INFO,
+      '<string>wx0123456789abcdef</string>',
+      '',
+    ],
+    ['iOS URL scheme Alipay returns to "morvekalipay"', INFO, '<string>morvekalipay</string>', ''],
+    ['iOS LSApplicationQueriesSchemes "weixinULAPI"', INFO, '<string>weixinULAPI</string>', ''],
+    ['iOS LSApplicationQueriesSchemes "alipays"', INFO, '<string>alipays</string>', ''],
+    [
+      'iOS associated domain "applinks:app.morvek.example"',
+      'ios/Morvek/Morvek.entitlements',
+      'applinks:app.morvek.example',
+      'applinks:other.example',
+    ],
+    [
+      'iOS App Transport Security without exceptions (NSAppTransportSecurity): exceptions: NSAllowsLocalNetworking',
+      INFO,
+      '<key>NSAllowsArbitraryLoads</key>',
+      '<key>NSAllowsLocalNetworking</key><true/><key>NSAllowsArbitraryLoads</key>',
+    ],
+    [
+      'iOS App Transport Security without exceptions',
+      INFO,
+      /(<key>NSAllowsArbitraryLoads<\/key>\s*)<false\/>/,
+      '$1<true/>',
+    ],
+    [
+      'iOS portrait orientation only',
+      INFO,
+      '<string>UIInterfaceOrientationPortrait</string>',
+      '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>',
+    ],
+    ['iOS light interface style', INFO, plistKey('UIUserInterfaceStyle'), ''],
+    ['iOS dark status-bar icons', INFO, 'UIStatusBarStyleDarkContent', 'UIStatusBarStyleDefault'],
+    [
+      'iOS no Face ID usage text',
+      INFO,
+      '<key>UIUserInterfaceStyle</key>',
+      '<key>NSFaceIDUsageDescription</key><string>Face ID</string><key>UIUserInterfaceStyle</key>',
+    ],
+    ['iOS display name "Morvek"', INFO, '<string>Morvek</string>', '<string>Other</string>'],
+    [
+      'iOS app delegate hands opened addresses on',
+      'ios/Morvek/AppDelegate.swift',
+      /\|\| RCTLinkingManager\.application\(app, open: url, options: options\)/,
+      '',
+    ],
+  ])('names "%s" when it is removed or wrong', async (message, file, from, to) => {
+    edit(file, from, to);
+    const problems = await checkNativeProject(dir, PRODUCTION);
+    expect(problems).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('names the Android app name and the splash when their files are gone', async () => {
+    rmSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
+    rmSync(path.join(dir, 'ios/Morvek/SplashScreen.storyboard'));
+    expect(await checkNativeProject(dir, PRODUCTION)).toEqual([
+      expect.stringContaining('Android app name "Morvek"'),
+      expect.stringContaining('iOS splash screen'),
+    ]);
+  });
+
+  it('names every iOS setting of the Info.plist, without failing, when the file is gone', async () => {
+    rmSync(path.join(dir, INFO));
+    const problems = await checkNativeProject(dir, PRODUCTION);
+    expect(problems.length).toBeGreaterThan(10);
+    expect(problems.every((p) => p.startsWith('iOS'))).toBe(true);
+  });
+
+  it('expects loopback cleartext and local networking in a development project, and nothing beyond', async () => {
+    const development: NativeExpectations = { ...PRODUCTION, variant: 'development' };
+    expect(await checkNativeProject(dir, development)).toEqual([
+      expect.stringContaining('allowing cleartext on loopback only (localhost, 127.0.0.1, 10.0.2.2)'),
+    ]);
+    edit(
+      NETWORK,
+      '</network-security-config>',
+      '<domain-config cleartextTrafficPermitted="true"><domain>localhost</domain><domain>127.0.0.1</domain>' +
+        '<domain>10.0.2.2</domain><domain>api.morvek.example</domain></domain-config></network-security-config>',
+    );
+    expect(await checkNativeProject(dir, development)).toEqual([
+      expect.stringContaining('cleartext allowed beyond loopback: api.morvek.example'),
+    ]);
+  });
+
+  it('expects no WeChat return scheme, associated domain or entry activities when the build has none', async () => {
+    edit(INFO, '<string>wx0123456789abcdef</string>', '');
+    rmSync(path.join(dir, ENTRY));
+    const bare = { ...PRODUCTION, wechatAppId: '', universalLinkHost: '', paymentSdks: false };
+    edit('ios/Morvek/Morvek.entitlements', 'applinks:app.morvek.example', 'applinks:other.example');
+    expect(await checkNativeProject(dir, bare)).toEqual([]);
+  });
+});

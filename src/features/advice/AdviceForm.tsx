@@ -1,0 +1,180 @@
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GatherInfoJsonConsult, GatherInfoListConsult } from '../../storage/records/gatherInfo';
+import { images } from '../../ui/assets';
+import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { useController } from '../../ui/useController';
+import type { AdviceController, AdviceForm as FormKind } from './AdviceController';
+
+const OPTION_GAP = sw(10);
+const SIDE = sw(16);
+const CARD_PADDING = sw(12);
+
+function OptionBox({
+  option,
+  chosenColor,
+  width,
+  onPress,
+}: {
+  option: GatherInfoJsonConsult;
+  chosenColor: string;
+  width: number;
+  onPress: () => void;
+}) {
+  const chosen = option.isChosen === true;
+  return (
+    <Pressable
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[
+        styles.option,
+        { width },
+        chosen ? { backgroundColor: chosenColor, borderColor: chosenColor } : styles.optionIdle,
+      ]}
+    >
+      <Text style={[styles.optionText, chosen && styles.optionTextChosen]} numberOfLines={2}>
+        {option.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Question({
+  item,
+  controller,
+  chosenColor,
+  optionWidth,
+}: {
+  item: GatherInfoListConsult;
+  controller: AdviceController;
+  chosenColor: string;
+  optionWidth: number;
+}) {
+  return (
+    <View style={styles.question} role="radiogroup" aria-label={item.title ?? ''}>
+      <View style={styles.questionTitleRow}>
+        <Image source={images.ic_grid} style={styles.gridIcon} />
+        <Text style={styles.questionTitle}>{item.title ?? ''}</Text>
+      </View>
+      <View style={styles.options}>
+        {(item.gather_info_json ?? []).map((option, i) => (
+          <OptionBox
+            key={`${option.id ?? ''}-${i}`}
+            option={option}
+            chosenColor={chosenColor}
+            width={optionWidth}
+            onPress={() => controller.choose(item, option)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The consultation form, drawn the same way in the tab and in the pushed
+ * page; what differs between the two comes from the controller by `form`.
+ */
+export function AdviceFormBody({
+  controller,
+  form,
+  onSubmit,
+  width,
+}: {
+  controller: AdviceController;
+  form: FormKind;
+  onSubmit: () => void;
+  /** The width the form is laid out in (the screen's). */
+  width: number;
+}) {
+  useController(controller);
+  const [line0, line1] = controller.headingLines();
+  const chosenColor = controller.chosenColor(form);
+  const ldyInfo = controller.ldyInfo;
+  const note = controller.bottomNote(form);
+  // Three to a row; the last decimals are left over so rounding never pushes the third down.
+  const optionWidth = Math.floor((width - SIDE * 2 - CARD_PADDING * 2 - OPTION_GAP * 2) / 3) - 1;
+  return (
+    <View style={styles.fill}>
+      <Image source={images.advice_bg} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        indicatorStyle="black"
+        contentOffset={{ x: 0, y: controller.scrollOffsets[form] }}
+        scrollEventThrottle={32}
+        onScroll={(e) => controller.rememberScroll(form, e.nativeEvent.contentOffset.y)}
+      >
+        <Text style={styles.heading} role="heading">
+          {line0}
+        </Text>
+        <Text style={styles.subheading}>{line1}</Text>
+        {(controller.adviceEntity.gatherInfoList ?? []).map((item, i) => (
+          <Question
+            key={`${item.field ?? ''}-${i}`}
+            item={item}
+            controller={controller}
+            chosenColor={chosenColor}
+            optionWidth={optionWidth}
+          />
+        ))}
+      </ScrollView>
+      {ldyInfo ? (
+        <CanEditBGColorButton
+          title={ldyInfo.ldylz_option_btn_desc ?? ''}
+          color={controller.submitColor()}
+          colorRight={controller.submitColor()}
+          onTap={onSubmit}
+          width={width - SIDE * 2}
+          style={styles.submit}
+        />
+      ) : null}
+      {note !== undefined ? <Text style={[styles.note, styles.keepSpaces]}>{note}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The note's leading spaces are its indent.
+  keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
+  scroll: { paddingHorizontal: SIDE, paddingTop: sw(20), paddingBottom: sw(16) },
+  heading: { fontSize: sp(22), fontWeight: '700', color: '#7A4F1D', textAlign: 'center' },
+  subheading: { fontSize: sp(14), color: '#8A6A45', textAlign: 'center', marginTop: sw(8) },
+  question: {
+    marginTop: sw(16),
+    padding: CARD_PADDING,
+    borderRadius: sw(10),
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  questionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sw(10) },
+  gridIcon: { width: sw(16), height: sw(16), marginRight: sw(6) },
+  questionTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: '#333333' },
+  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: OPTION_GAP, rowGap: OPTION_GAP },
+  option: {
+    minHeight: sw(36),
+    borderRadius: sw(6),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sw(4),
+  },
+  optionIdle: { backgroundColor: '#FFFFFF', borderColor: '#CCCCCC' },
+  optionText: { fontSize: sp(13), color: '#666666', textAlign: 'center' },
+  optionTextChosen: { color: '#FFFFFF' },
+  submit: { alignSelf: 'center', marginTop: sw(10) },
+  note: {
+    fontSize: sp(11),
+    color: '#999999',
+    marginHorizontal: SIDE,
+    marginTop: sw(8),
+    marginBottom: sw(12),
+  },
+});

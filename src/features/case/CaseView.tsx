@@ -1,0 +1,67 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../core/navigation';
+import { images } from '../../ui/assets';
+import { useInsets } from '../../ui/insets';
+import { sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { usePageController } from '../../ui/useController';
+import { CustomerCaseCard } from '../home/CustomerCaseCard';
+import { CaseController } from './CaseController';
+
+/** The client cases page, opened from "更多案例" on the home tab. */
+export function CaseView() {
+  const controller = usePageController(CaseController, () => new CaseController(), useRoute().key);
+  const { top, bottom } = useInsets();
+  // The page's own load, besides the controller's first one: an opening sends two.
+  useEffect(() => {
+    controller.getNewHomeContent();
+  }, [controller]);
+  const [line0, line1] = controller.headingLines();
+  const caption = controller.buttonCaption();
+  return (
+    <View style={styles.page}>
+      <Image source={images.case_bg} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: top, paddingBottom: bottom + sw(20) }]}
+      >
+        <View style={styles.bar}>
+          <Text style={styles.title} role="heading">
+            客户案例
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => navigation.pop()}
+          >
+            <Image source={images.nav_back} style={styles.backIcon} />
+          </Pressable>
+        </View>
+        <Text style={styles.line0}>{line0}</Text>
+        <Text style={styles.line1}>{line1}</Text>
+        {(controller.caseEntity.zendroCustomerCaseData ?? []).map((c, i) => (
+          <View key={i} style={styles.card}>
+            <CustomerCaseCard caseData={c} caption={caption} onApply={() => controller.apply()} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF6EC' },
+  column: { paddingHorizontal: sw(16) },
+  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: sp(18), fontWeight: '700', color: '#333333' },
+  back: { position: 'absolute', left: 0, width: 40, height: 40, justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  line0: { fontSize: sp(20), fontWeight: '700', color: '#7A4F1D', marginTop: sw(12) },
+  line1: { fontSize: sp(14), color: '#8A6A45', marginTop: sw(6), marginBottom: sw(6) },
+  card: { marginTop: sw(12) },
+});

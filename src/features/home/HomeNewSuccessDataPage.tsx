@@ -1,0 +1,39 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { useCourseVideo } from '../../platform/video/CourseVideo';
+import { LdyInfo } from '../../services/api/records/home';
+import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
+import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
+import { LandingLayout } from './LandingLayout';
+import type { LandingDetailParams } from './screens';
+
+/**
+ * The landing detail page opened from the home tab and the client cases: the
+ * course video, the long picture and the enrol button to the consultation form.
+ */
+export function HomeNewSuccessDataPage() {
+  const params = useRoute().params as Partial<LandingDetailParams> | undefined;
+  const ldyInfo: LdyInfo = LdyInfo.fromJson(params?.ldyInfo) ?? {};
+  const video = useCourseVideo(ldyInfo.video_url ?? '');
+
+  useEffect(() => {
+    void JumpWechatTools.initWeixin();
+  }, []);
+  useWeChatPayResponses(() => landingDetailPaid(ldyInfo));
+
+  return (
+    <LandingLayout
+      video={video}
+      landingImage={ldyInfo.landing_image ?? ''}
+      buttonImage={ldyInfo.btn_gif ?? ''}
+      allowsFullscreen
+      onClose={closeLandingDetail}
+      onEnrol={() => {
+        video.pause();
+        enrolFromLandingDetail();
+      }}
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import { Image as NetworkImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CourseVideoView } from '../../platform/video/CourseVideo';
+import type { CourseVideo } from '../../platform/video/types';
+import { images, tabs } from '../../ui/assets';
+import { useInsets } from '../../ui/insets';
+import { PulsingBars } from '../../ui/loadingIndicators';
+import { sw } from '../../ui/screen';
+
+/** Until the player knows the video's shape. */
+const DEFAULT_VIDEO_RATIO = 16 / 9;
+/** The enrol picture of the development service is 590 x 110; others report their own size on load. */
+const DEFAULT_BUTTON_RATIO = 590 / 110;
+const BUTTON_SIDE = 40;
+
+/** A network picture stretched to `width`, as tall as its own proportions make it. */
+function FitWidthPicture({
+  url,
+  width,
+  fallbackRatio,
+  label,
+}: {
+  url: string;
+  width: number;
+  fallbackRatio: number;
+  label?: string;
+}) {
+  const [ratio, setRatio] = useState<number>();
+  return (
+    <NetworkImage
+      source={url ? { uri: url } : null}
+      style={{ width, height: width / (ratio ?? fallbackRatio) }}
+      contentFit="fill"
+      cachePolicy="memory-disk"
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setRatio(w / h);
+      }}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/**
+ * The layout both landing pages share: the course video (a placeholder with
+ * pulsing bars until it can play), the long picture under it, the close icon
+ * at the top right and the picture enrol button above the bottom edge.
+ */
+export function LandingLayout({
+  video,
+  landingImage,
+  buttonImage,
+  onClose,
+  onEnrol,
+  allowsFullscreen,
+}: {
+  video: CourseVideo;
+  landingImage: string;
+  buttonImage: string;
+  onClose: () => void;
+  onEnrol: () => void;
+  allowsFullscreen: boolean;
+}) {
+  const { top, bottom } = useInsets();
+  const { width } = useWindowDimensions();
+  const [buttonRatio, setButtonRatio] = useState(DEFAULT_BUTTON_RATIO);
+  const videoHeight = width / (video.aspectRatio ?? DEFAULT_VIDEO_RATIO);
+  const buttonWidth = width - BUTTON_SIDE * 2;
+  const buttonHeight = buttonWidth / buttonRatio;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.videoArea, { paddingTop: top }]}>
+        <View style={{ width, height: videoHeight }}>
+          {/* The player is there from the start: on the web it only loads once its element exists. */}
+          <CourseVideoView
+            video={video}
+            allowsFullscreen={allowsFullscreen}
+            style={StyleSheet.absoluteFill}
+          />
+          {video.ready ? null : (
+            <View style={StyleSheet.absoluteFill} testID="video-placeholder">
+              <Image source={images.place43} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+              <View style={styles.indicator}>
+                <PulsingBars color="#ED7149" />
+              </View>
+            </View>
+          )}
+        </View>
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: buttonHeight + bottom + sw(24) }}
+      >
+        <FitWidthPicture url={landingImage} width={width} fallbackRatio={750 / 2760} />
+      </ScrollView>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={8}
+        onPress={onClose}
+        style={[styles.close, { top: top + sw(10) }]}
+      >
+        <Image source={tabs.back} style={styles.closeIcon} />
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="立即报名"
+        onPress={onEnrol}
+        style={[styles.enrol, { bottom: bottom + sw(12), left: BUTTON_SIDE, width: buttonWidth }]}
+      >
+        <NetworkImage
+          source={buttonImage ? { uri: buttonImage } : null}
+          style={{ width: buttonWidth, height: buttonHeight }}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          onLoad={(e) => {
+            const { width: w, height: h } = e.source;
+            if (w > 0 && h > 0) setButtonRatio(w / h);
+          }}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  videoArea: { backgroundColor: '#FFFFFF' },
+  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  close: { position: 'absolute', right: sw(12), width: sw(32), height: sw(32) },
+  closeIcon: { width: sw(32), height: sw(32) },
+  enrol: { position: 'absolute', alignItems: 'center' },
+});

@@ -1,0 +1,26 @@
+import { navigation } from '../../core/navigation';
+import type { LdyInfo } from '../../services/api/records/home';
+import { AdviceScreens } from '../advice/screens';
+import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
+
+/** Results the landing detail page is left with (the opener reloads whatever it gets). */
+export const LandingDetailResult = { back: 'back', success: 'success' } as const;
+
+export function closeLandingDetail(): void {
+  navigation.pop(LandingDetailResult.back);
+}
+
+/** The enrol button (after pausing the video): the consultation form on top. */
+export function enrolFromLandingDetail(): void {
+  void navigation.push(AdviceScreens.adviceLogin);
+}
+
+/**
+ * After a successful WeChat payment: close whatever lies on top, then this
+ * page with "success" for its opener, then hand off.
+ */
+export function landingDetailPaid(ldyInfo: LdyInfo): void {
+  navigation.pop();
+  navigation.pop(LandingDetailResult.success);
+  RegisterCourseTools.registerCourseForAlready(ldyInfo.course_id ?? 0, ldyInfo.is_jump_miniprogram);
+}

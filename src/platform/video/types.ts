@@ -1,0 +1,8 @@
+/** A course video on a page: prepared at once, played once by itself when ready. */
+export interface CourseVideo {
+  /** Ready to play; never goes back to false. */
+  readonly ready: boolean;
+  /** Width over height once the player knows it. */
+  readonly aspectRatio: number | undefined;
+  pause(): void;
+}

@@ -1,0 +1,180 @@
+import type {
+  WeChatAuthRequest,
+  WeChatMiniProgramRequest,
+  WeChatPayRequest,
+  WeChatResponse,
+  WeChatResponseListener,
+  WeChatSdk,
+} from './types';
+
+/**
+ * The native module of `expo-native-wechat` ("ExpoNativeWechat"), as far as
+ * the app uses it. Every request takes an `id` and is answered by a
+ * "ResponseData" event with that id and whether WeChat took the request;
+ * WeChat's own answers arrive later as "ResponseFromNotification" events.
+ * The package's JavaScript layer is not used: it turns every non-zero error
+ * code into an exception without the code, cannot tell a request that was
+ * never sent from one still waiting, and offers no stream of responses.
+ */
+export interface ExpoNativeWechatModule {
+  registerApp(params: { id: string; appid: string; universalLink: string }): void;
+  sendAuthRequest(params: { id: string; scope: string; state: string }): void;
+  requestPayment(params: {
+    id: string;
+    partnerId: string;
+    prepayId: string;
+    nonceStr: string;
+    timeStamp: string;
+    sign: string;
+  }): void;
+  launchMiniProgram(params: { id: string; userName: string; path: string; miniProgramType: number }): void;
+  addListener(
+    event: 'ResponseData' | 'ResponseFromNotification',
+    listener: (event: unknown) => void,
+  ): {
+    remove(): void;
+  };
+}
+
+/** How long the module may take to say whether WeChat took a request. */
+export const SEND_TIMEOUT_MS = 10_000;
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * One WeChat answer as the app reads it, or undefined for one it does not
+ * know or cannot read. The type names are the SDK's response classes.
+ */
+export function toWeChatResponse(event: unknown): WeChatResponse | undefined {
+  if (!isObject(event)) return undefined;
+  const errCode = typeof event.errorCode === 'number' ? event.errorCode : Number.NaN;
+  if (!Number.isInteger(errCode)) return undefined;
+  const errStr = text(event.errorStr) || undefined;
+  const data = isObject(event.data) ? event.data : {};
+  switch (event.type) {
+    case 'PayResp':
+      return { kind: 'pay', errCode, errStr };
+    case 'SendAuthResp':
+      // A code counts only with a confirmation.
+      return errCode === 0
+        ? { kind: 'auth', errCode, errStr, code: text(data.code), state: text(data.state) }
+        : { kind: 'auth', errCode, errStr };
+    case 'WXLaunchMiniProgramResp':
+      return { kind: 'launchMiniProgram', errCode, errStr, extMsg: text(data.extMsg) };
+    case 'SendMessageToWXResp':
+      return { kind: 'share', errCode, errStr };
+    default:
+      return undefined;
+  }
+}
+
+let lastId = 0;
+const nextId = () => `morvek-${Date.now().toString(36)}-${(lastId += 1)}`;
+
+/** WeChat on devices, through the native module of `expo-native-wechat`. */
+export function createNativeWeChat(
+  native: ExpoNativeWechatModule,
+  sendTimeoutMs = SEND_TIMEOUT_MS,
+): WeChatSdk {
+  const listeners = new Set<WeChatResponseListener>();
+  let registration: { appId: string; result: Promise<boolean> } | undefined;
+
+  native.addListener('ResponseFromNotification', (event) => {
+    const response = toWeChatResponse(event);
+    if (!response) return;
+    for (const listener of [...listeners]) {
+      if (!listeners.has(listener)) continue;
+      try {
+        listener(response);
+      } catch (e) {
+        console.error('WeChat response listener failed', e);
+      }
+    }
+  });
+
+  /** Sends one request; true when WeChat took it. Never rejects. */
+  function send(call: (id: string) => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = nextId();
+      let settled = false;
+      const finish = (sent: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        subscription.remove();
+        resolve(sent);
+      };
+      const subscription = native.addListener('ResponseData', (event) => {
+        if (isObject(event) && event.id === id) finish(event.success === true);
+      });
+      const timer = setTimeout(() => finish(false), sendTimeoutMs);
+      try {
+        call(id);
+      } catch (e) {
+        console.warn('WeChat request could not be sent', e);
+        finish(false);
+      }
+    });
+  }
+
+  /** Whether a registration (with that app id, when given) succeeded. */
+  async function registered(appId?: string): Promise<boolean> {
+    const current = registration;
+    if (!current || (appId !== undefined && current.appId !== appId)) return false;
+    return current.result;
+  }
+
+  return {
+    register(appId: string, universalLink: string): Promise<boolean> {
+      if (!appId) return Promise.resolve(false);
+      if (registration) {
+        // The binding registers once per process: a second registration
+        // would hear every answer twice on Android.
+        return registration.appId === appId ? registration.result : Promise.resolve(false);
+      }
+      const result = send((id) => native.registerApp({ id, appid: appId, universalLink }));
+      registration = { appId, result };
+      return result;
+    },
+    async authorise(request: WeChatAuthRequest): Promise<boolean> {
+      if (!(await registered())) return false;
+      return send((id) => native.sendAuthRequest({ id, scope: request.scope, state: request.state }));
+    },
+    async pay(request: WeChatPayRequest): Promise<boolean> {
+      // The binding pays under the registered app id (and always with the
+      // package value "Sign=WXPay" of app payments): an order for another
+      // app id could only fail inside WeChat.
+      if (!(await registered(request.appId))) return false;
+      return send((id) =>
+        native.requestPayment({
+          id,
+          partnerId: request.partnerId,
+          prepayId: request.prepayId,
+          nonceStr: request.nonceStr,
+          timeStamp: request.timeStamp,
+          sign: request.sign,
+        }),
+      );
+    },
+    async launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean> {
+      if (!(await registered())) return false;
+      return send((id) =>
+        native.launchMiniProgram({
+          id,
+          userName: request.userName,
+          path: request.path,
+          miniProgramType: request.miniProgramType,
+        }),
+      );
+    },
+    subscribe(listener: WeChatResponseListener): () => void {
+      const own = (response: WeChatResponse) => listener(response);
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
+    },
+  } satisfies WeChatSdk;
+}
