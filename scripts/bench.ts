@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
 import { benchHeap } from './bench/heap';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
 
@@ -385,6 +386,7 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   heap: benchHeap,
   smooth: benchSmooth,
   device: benchDeviceBundles,
+  lighthouse: benchLighthouse,
 };
 
 async function main(): Promise<void> {

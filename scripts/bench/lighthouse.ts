@@ -55,13 +55,32 @@ async function audit(url: string): Promise<Report> {
     const scores = Object.fromEntries(
       CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
     ) as Record<Category, number>;
-    const metrics = METRICS.map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+    const metrics = METRICS.map(
+      (id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`,
+    ).join(', ');
     const failing: string[] = [];
     for (const c of CATEGORIES) {
       for (const ref of lhr.categories[c]?.auditRefs ?? []) {
         const a = lhr.audits[ref.id];
-        if (ref.weight > 0 && a && a.score !== null && a.score < 1 && (c !== 'performance' || a.score < 0.9)) {
-          failing.push(`${c}: ${ref.id} (${a.displayValue ?? a.score})`);
+        if (
+          ref.weight > 0 &&
+          a &&
+          a.score !== null &&
+          a.score < 1 &&
+          (c !== 'performance' || a.score < 0.9)
+        ) {
+          const items = (a.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
+          const where = items
+            .slice(0, 3)
+            .map((it) =>
+              String(
+                (it.url as string) ?? (it.node as { snippet?: string })?.snippet ?? it.description ?? '',
+              ),
+            )
+            .filter(Boolean);
+          failing.push(
+            `${c}: ${ref.id} (${a.displayValue ?? a.score})${where.length ? ' ' + where.join(' ') : ''}`,
+          );
         }
       }
     }
@@ -96,9 +115,13 @@ export async function benchLighthouse(): Promise<boolean> {
     for (const c of CATEGORIES) {
       const met = a.scores[c] >= GOALS[c];
       ok &&= met;
-      console.log(goalLine(`lighthouse ${c}`, `${a.scores[c]} (fixture ${f.scores[c]})`, `>= ${GOALS[c]}`, met));
+      console.log(
+        goalLine(`lighthouse ${c}`, `${a.scores[c]} (fixture ${f.scores[c]})`, `>= ${GOALS[c]}`, met),
+      );
     }
-    console.log(`lighthouse scores performance ${a.scores.performance}, accessibility ${a.scores.accessibility}, best practices ${a.scores['best-practices']}`);
+    console.log(
+      `lighthouse scores performance ${a.scores.performance}, accessibility ${a.scores.accessibility}, best practices ${a.scores['best-practices']}`,
+    );
     console.log(`  app                   ${a.metrics}`);
     console.log(`  fixture               ${f.metrics}`);
     for (const line of a.failing) console.log(`  below full marks      ${line}`);
