@@ -13,8 +13,8 @@ module.exports = {
   // The first screen test of a file loads React Native: on a clean checkout
   // (no transform cache) with every worker busy that alone can pass 5 s.
   testTimeout: 30000,
-  // fast-check ships ES modules only.
+  // fast-check and htmlparser2 (with its dom* and entities packages) ship ES modules only.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg|fast-check))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg|fast-check|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],
 };

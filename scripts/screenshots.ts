@@ -212,6 +212,64 @@ const SHOTS: Shot[] = [
       await page.frameLocator('iframe').getByText('添加顾问微信').waitFor();
     },
   },
+  { name: 'weixin', path: '/weixin', setup: 'loggedIn' },
+  {
+    name: 'weixin-authorise',
+    path: '/weixin',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: '微信一键授权' }).click();
+      await page.getByText('模拟微信授权').waitFor();
+    },
+  },
+  { name: 'job-catalogue', path: '/jobRoute', setup: 'loggedIn' },
+  {
+    name: 'job-catalogue-empty-category',
+    path: '/jobRoute',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('tab', { name: '日结专区' }).click();
+      await page.getByText('暂无数据').waitFor();
+    },
+  },
+  {
+    name: 'job-detail',
+    path: '/jobRoute',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: /电商客服/ }).click();
+      await page.getByRole('heading', { name: '兼职详情' }).waitFor();
+    },
+  },
+  {
+    name: 'job-detail-expanded',
+    path: '/jobRoute',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: /电商客服/ }).click();
+      await page.getByRole('button', { name: '展开全部' }).click();
+    },
+  },
+  {
+    name: 'job-detail-hostile',
+    path: '/jobRoute',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('tab', { name: '线上兼职' }).click();
+      await page.getByRole('button', { name: /线上问卷调查员/ }).click();
+      await page.getByRole('button', { name: '展开全部' }).click();
+    },
+  },
+  {
+    name: 'job-enrol-sheet',
+    path: '/jobRoute',
+    setup: 'loggedIn',
+    act: async (page) => {
+      await page.getByRole('button', { name: /短视频剪辑助理/ }).click();
+      await page.getByRole('button', { name: /立即报名 ￥19.90/ }).click();
+      await page.getByText('报名流程').waitFor();
+    },
+  },
   ...mineShots(),
   ...(
     [

@@ -12,6 +12,10 @@ import { CaseView } from '../features/case/CaseView';
 import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
 import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
+import { JobPage } from '../features/job/JobPage';
+import { JobScreens } from '../features/job/screens';
+import { JobEnrolSheet } from '../features/job/sections/JobEnrolSheet';
+import { JobInfoView } from '../features/job/sections/JobInfoView';
 import { LoginPage } from '../features/login/LoginPage';
 import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
@@ -77,7 +81,9 @@ export const routes: RouteEntry[] = [
   { name: NamedRoutes.main, path: 'main', component: MainPage },
   { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
   { name: NamedRoutes.weixin, path: 'weixin', component: WeiXinShouQuanPage },
-  { name: NamedRoutes.jobRoute, path: 'jobRoute', component: placeholder('/jobRoute') },
+  { name: NamedRoutes.jobRoute, path: 'jobRoute', component: JobPage },
+  { name: JobScreens.jobInfo, path: 'job', component: JobInfoView },
+  { name: JobScreens.enrolSheet, component: JobEnrolSheet, options: sheetOptions },
   { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
   { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
   // Its back action goes to a fresh main page, never to the login screen beneath.

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { Image as AnimatedImage } from 'expo-image';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -31,7 +32,8 @@ export function WeiXinShouQuanPage() {
     <View style={[styles.page, { paddingTop: top + sh(120) }]}>
       <View style={styles.logos}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Image source={images.shouquan} style={styles.link} accessibilityIgnoresInvertColors />
+        {/* expo-image animates GIFs on Android too. */}
+        <AnimatedImage source={images.shouquan} style={styles.link} />
         <Image source={images.pay_weixin} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <CanEditBGColorButton

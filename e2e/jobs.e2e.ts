@@ -1,0 +1,228 @@
+import type { Page, Request } from 'playwright-core';
+
+import { pathOf, useHarness } from './harness';
+
+// Not a React hook: it registers the harness's beforeAll/afterAll.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const h = useHarness();
+
+const CONTENT = '/api.sorrelvine.show/homePage';
+const DETAIL = '/api.sorrelvine.course/getPartCourseDetail';
+const FREE = '/api.thread/freeApplyCourse';
+const PAY = '/api.course_order/payApplyCourse';
+
+const isCall = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) }).first();
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const toast = (page: Page, text: string) => page.getByRole('alert').getByText(text, { exact: true });
+
+/** Records the part_class_id / course_id of every call to `path`. */
+function recordCalls(page: Page, path: string, field: string): number[] {
+  const seen: number[] = [];
+  page.on('request', (r) => {
+    if (isCall(path)(r)) seen.push((r.postDataJSON() as Record<string, number>)[field]);
+  });
+  return seen;
+}
+
+/** A finger swiping the course list from right to left (touch events, as on a phone). */
+async function swipeLeft(page: Page) {
+  const list = (await page.getByText('电商客服（在家办公，可兼职）').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = list.y + list.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 300) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart');
+  for (let i = 1; i <= 12; i++) await touch('touchMove', 300 - 20 * i);
+  await touch('touchEnd');
+}
+
+/**
+ * As a user gets there: the app started on its main page (which fetched the
+ * remote configuration the hand-off and WeChat need), then the named route.
+ */
+async function openCatalogue(page: Page) {
+  await h().openLoggedIn(page, '/main');
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('morvek:init_aes_model') !== null);
+  await page.goto(new URL('/jobRoute', page.url()).href);
+  await heading(page, '靠谱兼职|安全无忧').waitFor();
+  await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+}
+
+async function openDetail(page: Page, title: string) {
+  await card(page, title).click();
+  await heading(page, '兼职详情').waitFor();
+  // The catalogue beneath keeps its cards (hidden): look at the visible title only.
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** The sheet's confirm button (the bottom bar below carries the same caption). */
+const confirmButton = (page: Page, caption: string) =>
+  page.getByRole('button', { name: caption, exact: true }).last();
+
+describe('job catalogue ("/jobRoute")', () => {
+  it("shows the slogans, the categories and the first category's courses; a swipe and a tab change category; refresh reloads", async () => {
+    const page = await h().newPage();
+    const content = recordCalls(page, CONTENT, 'part_class_id');
+    await openCatalogue(page);
+    await page.getByText('11重岗审核·百万薪资保障·100%客服响应').waitFor();
+    const names = await page.getByRole('tab').allInnerTexts();
+    expect(names).toEqual(['推荐', '线上兼职', '技能培训', '副业课程', '日结专区']);
+    expect(await tab(page, '推荐').getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: '下一张' }).waitFor();
+    expect(content).toEqual([1]);
+
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === '线上兼职',
+    );
+    await page.getByText('线上数据标注员').first().waitFor();
+    expect(content).toEqual([1, 2]);
+
+    const reload = page.waitForRequest(isCall(CONTENT));
+    await page.getByRole('button', { name: '刷新' }).click();
+    expect((await reload).postDataJSON()).toMatchObject({ part_class_id: 2 });
+    await page.getByRole('button', { name: '刷新' }).getByText('刷新').waitFor();
+
+    // The empty category: no-data with retry, which starts again at the first category.
+    await tab(page, '日结专区').click();
+    await page.getByText('暂无数据').waitFor();
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+    expect(await tab(page, '推荐').getAttribute('aria-selected')).toBe('true');
+    expect(h().errors(page)).toEqual([]);
+  });
+
+  it('a refused content request shows the network error; refresh brings the courses back', async () => {
+    const page = await h().newPage();
+    await openCatalogue(page);
+    h().control.set(CONTENT, { mode: 'refuse', code: 1, msg: '服务繁忙', times: 1 });
+    await page.getByRole('button', { name: '刷新' }).click();
+    await page.getByText('网络不给力，点击重新加载').waitFor();
+    await page.getByRole('button', { name: '刷新' }).click();
+    await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+  });
+});
+
+describe('job detail', () => {
+  it('opens "兼职详情", unfolds the description, and a related course replaces the detail in place', async () => {
+    const page = await h().newPage();
+    await openCatalogue(page);
+    await openDetail(page, '电商客服（在家办公，可兼职）');
+    const address = page.url();
+    await page.getByText('已有3289人报名').waitFor();
+    await page.getByText('岗位详情').waitFor();
+
+    const foldedEnd = await page.getByText('相关推荐').boundingBox();
+    await page.getByRole('button', { name: '展开全部' }).click();
+    await page.getByRole('button', { name: '展开全部' }).waitFor({ state: 'detached' });
+    // Unfolded, the card grows: what follows it moves down.
+    expect((await page.getByText('相关推荐').boundingBox())!.y).toBeGreaterThan(foldedEnd!.y + 50);
+    await page.getByText('温馨提示').scrollIntoViewIfNeeded();
+
+    await page.getByText('相关推荐').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: /短视频剪辑助理/ }).click();
+    await page.getByText('已有1876人报名').waitFor();
+    await page.getByRole('button', { name: '展开全部' }).waitFor();
+    expect(page.url()).toBe(address);
+    await page.getByRole('button', { name: '返回' }).click();
+    await heading(page, '靠谱兼职|安全无忧').waitFor();
+    expect(pathOf(page)).toBe('/jobRoute');
+  });
+
+  it('the hostile description shows its text and nothing else', async () => {
+    const page = await h().newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openCatalogue(page);
+    await tab(page, '线上兼职').click();
+    await openDetail(page, '线上问卷调查员');
+    await page.getByText('按份结算', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: '展开全部' }).click();
+    await page.getByText('领取红包').click();
+    await page.getByText('按份结算', { exact: true }).first().hover();
+    const body = await page.locator('body').innerHTML();
+    expect(body).not.toMatch(/<iframe|<script[^>]*>[^<]*alert|onclick|onerror|onmouseover|javascript:/i);
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.getByRole('link').count()).toBe(1);
+    expect(await page.title()).not.toBe('hacked');
+    expect(dialogs).toEqual([]);
+  });
+
+  it("the free course enrols, hands off, and closing the adviser page reloads the page's own course", async () => {
+    const page = await h().newPage();
+    const details = recordCalls(page, DETAIL, 'course_id');
+    await openCatalogue(page);
+    await openDetail(page, '电商客服（在家办公，可兼职）');
+    // A related free course shown in place is the one enrolled.
+    await page.getByText('相关推荐').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: /线上数据标注员/ }).click();
+    await page.getByText('已有5120人报名').waitFor();
+
+    await page.getByRole('button', { name: '免费报名' }).click();
+    await page.getByText('报名流程').waitFor();
+    await page.getByText('报名后顾问将在24小时内联系您').waitFor();
+    for (const [i, step] of ['提交报名', '顾问审核', '添加微信', '开始上岗'].entries()) {
+      await page.getByText(String(i + 1), { exact: true }).waitFor();
+      await page.getByText(step).waitFor();
+    }
+    const free = page.waitForRequest(isCall(FREE));
+    await confirmButton(page, '免费报名').click();
+    expect((await free).postDataJSON()).toMatchObject({ part_course_id: 203 });
+    await heading(page, '在线客服').waitFor();
+    expect(details).toEqual([201, 203]);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await heading(page, '兼职详情').waitFor();
+    await page.getByText('已有3289人报名').waitFor();
+    expect(details).toEqual([201, 203, 201]);
+  });
+
+  it('the paid course pays with WeChat ("支付成功"): "报名成功", the sheet closes, the detail reloads, the mini program opens', async () => {
+    const page = await h().newPage();
+    const details = recordCalls(page, DETAIL, 'course_id');
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
+    await page.getByText('报名流程').waitFor();
+    await confirmButton(page, '立即报名 ￥19.90').click();
+    await page.getByText('支付金额', { exact: true }).waitFor();
+    const order = page.waitForRequest(isCall(PAY));
+    await page.getByRole('button', { name: '确认支付19.90元' }).click();
+    expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
+    await page
+      .getByRole('dialog', { name: '模拟微信支付' })
+      .getByRole('button', { name: '支付成功' })
+      .click();
+    await toast(page, '报名成功').waitFor();
+    await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+    await page.getByText('报名流程').waitFor({ state: 'detached' });
+    expect(details).toEqual([202, 202]);
+    await page.getByRole('button', { name: '返回应用' }).click();
+    await heading(page, '兼职详情').waitFor();
+    await page.getByText('已有1876人报名').waitFor();
+  });
+
+  it('the paid course pays with Alipay ("支付成功"): the sheet closes, the detail reloads and the hand-off follows', async () => {
+    const page = await h().newPage();
+    const details = recordCalls(page, DETAIL, 'course_id');
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
+    await confirmButton(page, '立即报名 ￥19.90').click();
+    await page.getByRole('radio', { name: '支付宝' }).click();
+    const order = page.waitForRequest(isCall(PAY));
+    await page.getByRole('button', { name: '确认支付19.90元' }).click();
+    expect((await order).postDataJSON()).toMatchObject({ pay_type: 'alipay', part_course_id: 202 });
+    await page.getByRole('dialog', { name: '模拟支付宝' }).getByRole('button', { name: '支付成功' }).click();
+    await toast(page, '报名成功').waitFor();
+    await page.getByText('报名流程').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+    expect(details).toEqual([202, 202]);
+  });
+});

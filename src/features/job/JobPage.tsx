@@ -1,0 +1,238 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { tabs } from '../../ui/assets';
+import { useInsets } from '../../ui/insets';
+import { EmptyType, JhEmptyView } from '../../ui/JhEmptyView';
+import { JhImageUtils } from '../../ui/JhImageUtils';
+import { sh, sp, sw } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { useFind } from '../../ui/useController';
+import { Carousel } from '../home/Carousel';
+import { CatalogueStatus, JobController } from './JobController';
+import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
+
+const SIDE = sw(15);
+const BANNER_HEIGHT = 150;
+
+/** The page has its own refresh control on the web, where there is no pull gesture. */
+const WEB_REFRESH = Platform.OS === 'web';
+
+/**
+ * The part-time job catalogue ("/jobRoute"): slogans, banners, the category
+ * tabs over swipeable pages of the selected category's courses.
+ */
+export function JobPage() {
+  const c = useFind(JobController);
+  const { top, bottom } = useInsets();
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    c.showCatalogue();
+  }, [c]);
+
+  // Whatever is shown, a retry starts as the page's first show does.
+  const retry = () => c.showCatalogue();
+  const status = (value: number, retryable: boolean) => (
+    <Refreshable controller={c}>
+      <JhEmptyView
+        type={value === CatalogueStatus.failed ? EmptyType.error : EmptyType.empty}
+        showRetry={retryable}
+        topPadding={sh(30)}
+        onRetry={retry}
+      />
+    </Refreshable>
+  );
+
+  const banners = c.contentModel.bannerList ?? [];
+  const bannerWidth = window.width - SIDE * 2;
+
+  return (
+    <ImageBackground source={tabs.view_bg} resizeMode="stretch" style={[styles.page, { paddingTop: top }]}>
+      <View style={{ height: window.height - top - bottom - 30 }}>
+        <View style={styles.header}>
+          <View style={styles.flex}>
+            <Text style={styles.slogan} role="heading">
+              靠谱兼职|安全无忧
+            </Text>
+            <Text style={styles.subSlogan}>11重岗审核·百万薪资保障·100%客服响应</Text>
+          </View>
+          {WEB_REFRESH && <WebRefresh controller={c} />}
+        </View>
+        {c.categoryStatus !== CatalogueStatus.shown ? (
+          status(c.categoryStatus, true)
+        ) : (
+          <>
+            <View style={styles.banner}>
+              <Carousel
+                count={banners.length}
+                width={bannerWidth}
+                height={BANNER_HEIGHT}
+                onPressSlide={() => {}}
+                renderSlide={(i) =>
+                  JhImageUtils.loadImage(banners[i]?.image ?? '', {
+                    style: { width: bannerWidth, height: BANNER_HEIGHT },
+                    contentFit: 'cover',
+                  })
+                }
+              />
+            </View>
+            {c.contentStatus !== CatalogueStatus.shown ? (
+              status(c.contentStatus, true)
+            ) : (
+              <CategoryPages controller={c} />
+            )}
+          </>
+        )}
+      </View>
+    </ImageBackground>
+  );
+}
+
+interface CategoryRoute {
+  key: string;
+  title: string;
+}
+
+/** Button-style category tabs over one swipeable page per category. */
+function CategoryPages({ controller: c }: { controller: JobController }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const routes: CategoryRoute[] = (c.categoryModel.data ?? []).map((d, i) => ({
+    key: String(i),
+    title: d.part_class_name ?? '',
+  }));
+  const index = Math.min(c.selectIndex, Math.max(routes.length - 1, 0));
+
+  return (
+    <View style={styles.flex} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <TabView<CategoryRoute>
+        navigationState={{ index, routes }}
+        onIndexChange={(i) => c.selectCategory(i)}
+        renderScene={() => createJobView(c)}
+        renderTabBar={(props) => <CategoryBar {...props} />}
+        initialLayout={{ width }}
+        lazy
+      />
+    </View>
+  );
+}
+
+function CategoryBar({
+  navigationState,
+  jumpTo,
+}: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabs}
+      role="tablist"
+      accessibilityRole="tablist"
+    >
+      {navigationState.routes.map((route, i) => {
+        const selected = i === navigationState.index;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={[styles.tab, selected && styles.tabOn]}
+            onPress={() => jumpTo(route.key)}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{route.title}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A placeholder that can be pulled down too, so the gesture works whatever is shown. */
+function Refreshable({ controller: c, children }: { controller: JobController; children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      refreshControl={pullToRefresh(c.refreshController.refreshing, () => c.refresh())}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function WebRefresh({ controller: c }: { controller: JobController }) {
+  const refreshing = c.refreshController.refreshing;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="刷新"
+      accessibilityState={{ busy: refreshing }}
+      disabled={refreshing}
+      hitSlop={8}
+      style={styles.refresh}
+      onPress={() => c.refresh()}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={JOB_GREEN} />
+      ) : (
+        <Text style={styles.refreshText}>刷新</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  grow: { flexGrow: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingTop: sh(14),
+    paddingBottom: sh(12),
+  },
+  slogan: { fontSize: sp(22), fontWeight: '700', color: '#222222' },
+  subSlogan: { marginTop: sh(6), fontSize: sp(12), color: '#555555' },
+  refresh: {
+    height: 28,
+    minWidth: 52,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: JOB_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  refreshText: { fontSize: sp(13), color: JOB_GREEN },
+  banner: { paddingHorizontal: SIDE, borderRadius: 8, overflow: 'hidden' },
+  // A scroll view grows by default; the bar keeps the height of its buttons.
+  tabBar: { flexGrow: 0 },
+  tabs: { paddingHorizontal: SIDE, paddingVertical: sh(10), gap: sw(10) },
+  tab: {
+    height: 30,
+    paddingHorizontal: sw(14),
+    borderRadius: 15,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: JOB_GREEN },
+  tabText: { fontSize: sp(14), color: '#333333' },
+  tabTextOn: { color: '#FFFFFF', fontWeight: '700' },
+});

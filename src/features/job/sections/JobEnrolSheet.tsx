@@ -1,0 +1,96 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../../core/navigation';
+import { images } from '../../../ui/assets';
+import { CanEditBGColorButton } from '../../../ui/canEditBGColorButton';
+import { useInsets } from '../../../ui/insets';
+import { sh, sp, sw } from '../../../ui/screen';
+import { useSheetPayload } from '../../../ui/sheets';
+import { Text } from '../../../ui/text';
+import { useFind } from '../../../ui/useController';
+import { JobController } from '../JobController';
+import { JobEnrolment } from '../jobEnrolment';
+import { shownText } from '../jobText';
+import type { JobEnrolSheetPayload } from '../screens';
+import { JOB_GREEN } from './jobView';
+
+const PANEL_HEIGHT = 300;
+
+/** The enrolment sheet over a job detail: title, sub-title, numbered steps and the confirm button. */
+export function JobEnrolSheet() {
+  const payload = useSheetPayload<JobEnrolSheetPayload>();
+  const c = useFind(JobController);
+  const { bottom } = useInsets();
+  if (!payload) return null;
+  const m = c.jobInfoModel;
+  const steps = m.flow_desc ?? [];
+
+  return (
+    <View style={styles.root}>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => navigation.pop()} />
+      <View style={[styles.panel, { height: sh(PANEL_HEIGHT) + bottom, paddingBottom: bottom }]}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            {c.getBottomSheetTitle(0, m.confirm_copy_desc)}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            style={styles.close}
+            onPress={() => navigation.pop()}
+          >
+            <Image source={images.ic_close} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+        <Text style={styles.subtitle}>{c.getBottomSheetTitle(1, m.confirm_copy_desc)}</Text>
+        <View style={styles.steps}>
+          {steps.map((step, i) => (
+            <View key={i} style={styles.step}>
+              <View style={styles.circle}>
+                <Text style={styles.number}>{i + 1}</Text>
+              </View>
+              <Text style={styles.stepText}>{step.desc ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+        <CanEditBGColorButton
+          title={shownText(m.btn_desc)}
+          width={sw(335)}
+          style={styles.confirm}
+          onTap={() => JobEnrolment.confirm(c.jobInfoModel, payload.pageCourseId)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: sh(20),
+  },
+  header: { justifyContent: 'center', alignItems: 'center', minHeight: 24 },
+  title: { fontSize: sp(18), fontWeight: '700', color: '#333333', textAlign: 'center' },
+  close: { position: 'absolute', right: sw(16), top: 0 },
+  closeIcon: { width: 20, height: 20 },
+  subtitle: { marginTop: sh(8), fontSize: sp(13), color: '#808080', textAlign: 'center' },
+  steps: { flexDirection: 'row', justifyContent: 'center', marginTop: sh(28), paddingHorizontal: sw(10) },
+  step: { alignItems: 'center', width: sw(80) },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: JOB_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: sp(15), fontWeight: '700', color: JOB_GREEN },
+  stepText: { marginTop: sh(8), fontSize: sp(12), color: '#333333', textAlign: 'center' },
+  confirm: { alignSelf: 'center', marginTop: sh(32) },
+});

@@ -1,0 +1,144 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CanEditBGColorButton } from '../../../ui/canEditBGColorButton';
+import { CommonAppBar } from '../../../ui/CommonAppBar';
+import { creatLoadingView } from '../../../ui/creatLoadingView';
+import { HtmlView } from '../../../ui/html/HtmlView';
+import { useInsets } from '../../../ui/insets';
+import { sh, sp, sw } from '../../../ui/screen';
+import { Text } from '../../../ui/text';
+import { useFind } from '../../../ui/useController';
+import { useWeChatPayResponses } from '../../enrolment/useWeChatPayResponses';
+import { JumpWechatTools } from '../../handoff/JumpWechatTools';
+import { JobController } from '../JobController';
+import { JobEnrolment } from '../jobEnrolment';
+import { shownText, tagTexts, textOr } from '../jobText';
+import type { JobInfoParams } from '../screens';
+import { createSubJobView, JOB_GREEN, TagChips } from './jobView';
+
+export const FOLDED_HEIGHT = 250;
+export const UNFOLDED_MAX_HEIGHT = 2000;
+const FADE_HEIGHT = 60;
+
+/** The page's course: a number in memory, or the text of a web address (reload, shared link). */
+export function courseIdOf(value: unknown): number {
+  const id = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : 0;
+}
+
+/** A course's detail ("兼职详情"), its description folded until "展开全部", related courses and the enrol button. */
+export function JobInfoView() {
+  const params = useRoute<RouteProp<Record<string, Partial<JobInfoParams> | undefined>>>().params;
+  const courseId = courseIdOf(params?.courseId);
+  const c = useFind(JobController);
+  const { bottom } = useInsets();
+
+  useEffect(() => {
+    c.showJobInfo(courseId);
+    void JumpWechatTools.initWeixin();
+  }, [c, courseId]);
+
+  useWeChatPayResponses(() => JobEnrolment.afterWeChatPaid(c.jobInfoModel, courseId));
+
+  const m = c.jobInfoModel;
+  const content = (
+    <View style={styles.flex}>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{textOr(m.title, '--')}</Text>
+          <View style={styles.band}>
+            <View style={styles.flex}>
+              <TagChips tags={tagTexts(m.part_course_tag_names)} />
+            </View>
+            <Text style={styles.pay} numberOfLines={1}>
+              {textOr(m.compensation, '--')}
+            </Text>
+          </View>
+          <Text style={styles.applicants}>{'已有' + shownText(m.virtual_apply_nums) + '人报名'}</Text>
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>岗位详情</Text>
+          <View style={[styles.card, { maxHeight: m.isExpand ? UNFOLDED_MAX_HEIGHT : FOLDED_HEIGHT }]}>
+            <HtmlView html={shownText(m.content)} />
+            {!m.isExpand && (
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                style={styles.fade}
+                onPress={() => c.expandDescription()}
+              >
+                <LinearGradient
+                  colors={['rgba(255,255,255,0)', '#FFFFFF']}
+                  style={StyleSheet.absoluteFill}
+                  pointerEvents="none"
+                />
+                <Text style={styles.expand}>展开全部</Text>
+              </Pressable>
+            )}
+          </View>
+          <Text style={styles.heading}>相关推荐</Text>
+        </View>
+        {createSubJobView(m.course_recommend_list ?? [], (id) => c.openRelated(id))}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: bottom + sh(10) }]}>
+        <CanEditBGColorButton
+          title={shownText(m.btn_desc)}
+          width={sw(345)}
+          onTap={() => JobEnrolment.enrol(c.jobInfoModel, courseId)}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="兼职详情" />
+      <View style={styles.flex}>{creatLoadingView(c.jobInfoStatus, content)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  scroll: { paddingBottom: sh(20) },
+  header: { backgroundColor: '#FFFFFF', paddingHorizontal: sw(15), paddingVertical: sh(16) },
+  title: { fontSize: sp(20), fontWeight: '700', color: '#222222' },
+  band: { flexDirection: 'row', alignItems: 'center', marginTop: sh(4) },
+  pay: { marginLeft: sw(10), marginTop: sh(8), fontSize: sp(16), fontWeight: '700', color: '#FF5A36' },
+  applicants: { marginTop: sh(10), fontSize: sp(13), color: '#808080' },
+  section: { paddingHorizontal: sw(15) },
+  heading: { marginTop: sh(16), marginBottom: sh(10), fontSize: sp(16), fontWeight: '700', color: '#333333' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: sw(14),
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: FADE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: sh(10),
+  },
+  expand: { fontSize: sp(14), color: JOB_GREEN },
+  bottomBar: {
+    backgroundColor: '#FFFFFF',
+    paddingTop: sh(10),
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+});

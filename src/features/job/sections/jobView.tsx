@@ -1,0 +1,159 @@
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../../core/navigation';
+import type { CourseList, CourseRecommendList } from '../../../services/api/records/job';
+import { EmptyType, JhEmptyView } from '../../../ui/JhEmptyView';
+import { sh, sp, sw } from '../../../ui/screen';
+import { Text } from '../../../ui/text';
+import type { JobController } from '../JobController';
+import { integerOrUndefined, shownText, tagTexts } from '../jobText';
+import { JobScreens, type JobInfoParams } from '../screens';
+
+export const JOB_GREEN = '#19B36B';
+
+/**
+ * The pull-down gesture on devices. The web has no such gesture (react-native-web
+ * draws no refresh control), so the catalogue shows a refresh button there instead.
+ */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  if (Platform.OS === 'web') return undefined;
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+/** Opens a course's detail page. */
+export function openJobInfo(courseId: number | undefined): void {
+  if (courseId === undefined) return;
+  const params: JobInfoParams = { courseId };
+  void navigation.push(JobScreens.jobInfo, { ...params });
+}
+
+/**
+ * The course list of the selected category (every category page shows the
+ * same one). Rendered lazily; pulling it down refreshes the selected category.
+ */
+export function createJobView(controller: JobController) {
+  const courses = controller.contentModel.courseList ?? [];
+  const refreshing = controller.refreshController.refreshing;
+  if (courses.length === 0) return <JhEmptyView type={EmptyType.empty} topPadding={sh(40)} />;
+  return (
+    <FlatList
+      data={courses}
+      keyExtractor={(item, i) => `${item.id ?? 'p'}-${i}`}
+      renderItem={({ item }) => (
+        <CourseCard course={item} label={controller.getLabel(item.part_course_tag_names)} />
+      )}
+      contentContainerStyle={styles.list}
+      initialNumToRender={8}
+      windowSize={5}
+      refreshControl={pullToRefresh(refreshing, () => controller.refresh())}
+    />
+  );
+}
+
+function CourseCard({ course, label }: { course: CourseList; label: string }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => openJobInfo(course.id)}
+    >
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title ?? ''}
+        </Text>
+        <Text style={styles.pay} numberOfLines={1}>
+          {course.compensation ?? ''}
+        </Text>
+      </View>
+      <Text style={styles.tags} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{course.btn_desc ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The related courses under a detail; part of the page's own scrolling. */
+export function createSubJobView(list: readonly CourseRecommendList[], onTap: (courseId: number) => void) {
+  return (
+    <View>
+      {list.map((item, i) => (
+        <Pressable
+          key={i}
+          role="button"
+          accessibilityRole="button"
+          style={styles.related}
+          onPress={() => {
+            const id = integerOrUndefined(item.id);
+            if (id !== undefined) onTap(id);
+          }}
+        >
+          <View style={styles.row}>
+            <Text style={styles.title} numberOfLines={2}>
+              {shownText(item.title)}
+            </Text>
+            <Text style={styles.pay} numberOfLines={1}>
+              {shownText(item.compensation)}
+            </Text>
+          </View>
+          <TagChips tags={tagTexts(item.part_course_tag_names)} />
+          <View style={styles.line} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Small green chips, 5 apart, wrapping. */
+export function TagChips({ tags }: { tags: readonly string[] }) {
+  return (
+    <View style={styles.chips}>
+      {tags.map((tag, i) => (
+        <View key={i} style={styles.chip}>
+          <Text style={styles.chipText}>{tag}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: sw(15), paddingBottom: sh(20) },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: sw(14),
+    paddingBottom: sh(44),
+    marginTop: sh(10),
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: '#333333', marginRight: sw(10) },
+  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: '#FF5A36' },
+  tags: { marginTop: sh(8), fontSize: sp(12), color: JOB_GREEN },
+  badge: {
+    position: 'absolute',
+    right: sw(14),
+    bottom: sh(12),
+    backgroundColor: JOB_GREEN,
+    borderRadius: 14,
+    paddingHorizontal: sw(14),
+    height: 28,
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: sp(13), color: '#FFFFFF' },
+  related: { backgroundColor: '#FFFFFF', paddingHorizontal: sw(15), paddingTop: sh(14) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: sh(8) },
+  chip: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: JOB_GREEN,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  chipText: { fontSize: sp(11), color: JOB_GREEN },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: sh(14) },
+});

@@ -1,0 +1,16 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkOpener } from './types';
+
+/** The system browser on devices, a new tab on the web. */
+export const links = {
+  async open(address) {
+    try {
+      await Linking.openURL(address);
+      return true;
+    } catch (e) {
+      console.warn('link could not be opened', e);
+      return false;
+    }
+  },
+} satisfies LinkOpener;
