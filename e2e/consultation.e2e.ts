@@ -204,8 +204,6 @@ describe('post-login landing page', () => {
     await logInByHand(page);
     await waitForPlayback(page);
     await holdVideo(page);
-    // The back guard is placed once history has settled.
-    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.__backGuard === true);
     await page.goBack();
     await waitForPath(page, '/main');
     await page.getByText('客户案例', { exact: true }).waitFor();

@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { controllers } from '../../core/controller';
-import { systemBack } from '../../platform/back';
 import { useCourseVideo } from '../../platform/video/CourseVideo';
 import { LoginSuccessData } from '../../services/api/records/landing';
 import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
@@ -29,16 +28,17 @@ export function LoginSuccessDataPage({ route }: { route: { params?: unknown } })
     void JumpWechatTools.initWeixin();
   }, []);
   useWeChatPayResponses(() => loginLandingPaid(entry));
-  // The system back action never simply closes this page (the login screen lies beneath).
-  useFocusEffect(
-    useCallback(
-      () =>
-        systemBack.subscribe(() => {
-          leaveLoginLanding();
-          return true;
-        }),
-      [],
-    ),
+  // The system back action (Android's back, the browser's back button) never simply closes
+  // this page: the login screen lies beneath. The app's own moves (close, clear) still pass.
+  const screen = useNavigation();
+  useEffect(
+    () =>
+      screen.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'GO_BACK') return;
+        e.preventDefault();
+        leaveLoginLanding();
+      }),
+    [screen],
   );
 
   return (

@@ -1,0 +1,45 @@
+import { setNavigator } from '../../core/navigation';
+import { removeAllToasts } from '../../core/toast';
+import { installFakeService, settle } from '../../services/http/testing/fakeService';
+import { AdviceScreens } from '../advice/screens';
+import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
+import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
+import { HomeScreens } from './screens';
+
+jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
+
+let nav: ReturnType<typeof fakeNavigator>;
+
+beforeEach(async () => {
+  nav = fakeNavigator();
+  setNavigator(nav);
+  await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
+  await JumpWechatTools.initWeixin();
+  installFakeService(() => ({ json: { code: 1, msg: '' } }));
+});
+afterEach(() => {
+  removeAllToasts();
+  setNavigator(undefined);
+});
+
+describe('landing detail page moves', () => {
+  it('the close button leaves with "back"; the enrol button opens the consultation form on top', async () => {
+    const opened = nav.push(HomeScreens.landingDetail);
+    enrolFromLandingDetail();
+    expect(nav.stack.map((e) => e.screen)).toEqual([HomeScreens.landingDetail, AdviceScreens.adviceLogin]);
+    nav.pop();
+    closeLandingDetail();
+    await expect(opened).resolves.toBe('back');
+  });
+
+  it('after a WeChat payment closes the route on top, then itself with "success", then hands off', async () => {
+    const opened = nav.push(HomeScreens.landingDetail);
+    const onTop = nav.push('PayDevPage');
+    landingDetailPaid({ course_id: 101, is_jump_miniprogram: 0 });
+    await expect(onTop).resolves.toBeUndefined();
+    await expect(opened).resolves.toBe('success');
+    await settle();
+    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([[PUBLIC_H5_ONLINE_ROUTE, 101]]);
+  });
+});
