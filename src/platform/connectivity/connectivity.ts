@@ -11,7 +11,12 @@ export const connectivity = {
   async hasConnection() {
     try {
       // Loaded with the first request rather than with the first screen.
-      const { default: NetInfo } = await import('@react-native-community/netinfo');
+      // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
+      type NetInfoModule = typeof import('@react-native-community/netinfo');
+      const { default: NetInfo }: NetInfoModule = __DEV__
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('@react-native-community/netinfo')
+        : await import('@react-native-community/netinfo');
       if (!configured) {
         configured = true;
         NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -9,7 +9,11 @@ export const deviceInfo = {
   async read() {
     try {
       // Its user-agent parser is loaded only when asked (after the consent), not with the first screen.
-      const Device = await import('expo-device');
+      // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
+      const Device: typeof import('expo-device') = __DEV__
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('expo-device')
+        : await import('expo-device');
       return readIosDeviceInfo({
         name: null,
         systemName: Device.osName,

@@ -3,7 +3,12 @@ import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { simulator } from './simulator';
 
 const SimulatorOverlay = lazy(() =>
-  import('./SimulatorOverlay').then((m) => ({ default: m.SimulatorOverlay })),
+  // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve(require('./SimulatorOverlay') as typeof import('./SimulatorOverlay'))
+    : import('./SimulatorOverlay')
+  ).then((m) => ({ default: m.SimulatorOverlay })),
 );
 
 /**

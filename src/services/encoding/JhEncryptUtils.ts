@@ -12,7 +12,14 @@ let loading: Promise<AesModule> | undefined;
  * `loadCipher`), and not part of the first screen's bundle.
  */
 function loadCipher(): Promise<AesModule> {
-  loading ??= import('@noble/ciphers/aes.js').then(
+  // Development exports load split-off chunks badly (the page reloads), so they bundle it as usual;
+  // Metro drops the require from release builds.
+  loading ??= (
+    __DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        Promise.resolve(require('@noble/ciphers/aes.js') as AesModule)
+      : import('@noble/ciphers/aes.js')
+  ).then(
     (m) => (aes = m),
     (e: unknown) => {
       loading = undefined;
@@ -25,6 +32,9 @@ function loadCipher(): Promise<AesModule> {
 export const JhEncryptUtils = {
   /** Loads the cipher; the decryptions below fail (as a bad input does) until it has loaded. */
   loadCipher: (): Promise<void> => loadCipher().then(() => undefined),
+
+  /** Whether the decryptions below can run now. */
+  cipherLoaded: (): boolean => aes !== undefined,
 
   /**
    * AES-128-ECB with PKCS#7 over standard Base64, plaintext decoded as UTF-8
