@@ -66,6 +66,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-status-bar', { style: 'dark' }],
       'expo-image',
       'expo-video',
+      // The app's light pages behind its own splash: the emblem on white.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 120,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
+      // WeChat's entry activities and <queries> on Android, the URL handling on iOS.
+      'expo-native-wechat',
     ],
     extra: {
       appVariant: settings.variant,

@@ -38,3 +38,5 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props, player: undefined }),
   };
 });
+// Tests that check log lines install their own sink; the rest run quiet.
+require('./src/core/logger').setLogSink(undefined, 'error');

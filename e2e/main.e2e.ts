@@ -85,7 +85,7 @@ describe('main page', () => {
     await waitForPath(page, '/main');
     await until(() => configCalls() > 0);
     // WeChat registers when the main page opens, from the stored configuration: open it again now one is stored.
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => localStorage.getItem('morvek:init_aes_model') !== null);
     await page.reload();
     await waitForPath(page, '/main');
 
@@ -141,7 +141,8 @@ for (let i = 0; i < 20; i++) document.querySelector('a').click();
     h().control.user({ token: session.token, is_apply: 1 });
     await h().openLoggedIn(page, '/', session);
     await waitForPath(page, '/main');
-    await page.waitForTimeout(300);
+    // WeChat registers when the main page opens, from the stored configuration.
+    await page.waitForFunction(() => localStorage.getItem('morvek:init_aes_model') !== null);
     await page.reload();
     await waitForPath(page, '/main');
     await page.getByRole('button', { name: '推荐1' }).click();

@@ -13,7 +13,6 @@
  * @property {string} wechatAppId the WeChat Open Platform app id ("wx" and 16 hex digits); "" when not set
  * @property {string} universalLink the https address WeChat returns to on iOS; "" when not set
  * @property {string} alipayScheme the URL scheme Alipay returns to on iOS; "" when not set
- * @property {string} serviceOrigin the service origin the build talks to; "" when not set
  */
 
 /** @type {readonly AppVariant[]} */
@@ -21,7 +20,11 @@ const VARIANTS = ['development', 'preview', 'production'];
 const WECHAT_APP_ID = /^wx[0-9a-f]{16}$/;
 // A URL scheme starts with a letter; Alipay refuses schemes made of digits only.
 const URL_SCHEME = /^[a-z][a-z0-9+.-]*$/;
-/** Loopback as the device sees it; 10.0.2.2 is the host's loopback inside the Android emulator. */
+/**
+ * Hosts a development build may reach over plain http (the network security
+ * config): loopback as the device sees it, and the emulator's alias of the
+ * host's loopback (10.0.2.2).
+ */
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 class BuildSettingsError extends Error {
@@ -52,32 +55,12 @@ function universalLinkHost(settings) {
 }
 
 /**
- * @param {string} origin
- * @param {boolean} release
- * @returns {string[]}
- */
-function originProblems(origin, release) {
-  if (!origin) return release ? ['EXPO_PUBLIC_SERVICE_ORIGIN is missing'] : [];
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return ['EXPO_PUBLIC_SERVICE_ORIGIN is not an address'];
-  }
-  if (url.protocol === 'https:') return [];
-  if (url.protocol === 'http:' && !release && LOOPBACK_HOSTS.includes(url.hostname)) return [];
-  return [
-    release
-      ? 'EXPO_PUBLIC_SERVICE_ORIGIN must be https:// in preview and production builds'
-      : 'EXPO_PUBLIC_SERVICE_ORIGIN must be https://, or http:// on loopback in development builds',
-  ];
-}
-
-/**
  * Reads and checks the settings. Development builds may leave the payment
- * settings empty and talk to a loopback http service; preview and production
- * builds must carry every setting the payment apps and the service need.
- * Throws a `BuildSettingsError` naming every problem at once.
+ * settings empty; preview and production builds must carry every setting the
+ * payment apps need. Throws a `BuildSettingsError` naming every problem at
+ * once. The service origin is checked where each device bundle is made
+ * (metro.config.js, scripts/buildSettings.js): https:, or loopback http: in
+ * development bundles only.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {NativeBuildSettings}
@@ -99,7 +82,6 @@ function readBuildSettings(env) {
     wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID'),
     universalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK'),
     alipayScheme: get('EXPO_PUBLIC_ALIPAY_SCHEME'),
-    serviceOrigin: get('EXPO_PUBLIC_SERVICE_ORIGIN'),
   };
 
   if (settings.wechatAppId && !WECHAT_APP_ID.test(settings.wechatAppId)) {
@@ -122,7 +104,6 @@ function readBuildSettings(env) {
     problems.push('EXPO_PUBLIC_ALIPAY_SCHEME is missing (Alipay cannot return to the app on iOS without it)');
   }
 
-  problems.push(...originProblems(settings.serviceOrigin, release));
   if (problems.length) throw new BuildSettingsError(problems);
   return settings;
 }

@@ -4,7 +4,6 @@ const STORE = {
   EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://app.morvek.example/wechat/',
   EXPO_PUBLIC_ALIPAY_SCHEME: 'morvekalipay',
-  EXPO_PUBLIC_SERVICE_ORIGIN: 'https://api.morvek.example',
 };
 
 function problems(env: Record<string, string | undefined>): readonly string[] {
@@ -25,12 +24,11 @@ describe('readBuildSettings', () => {
       wechatAppId: 'wx0123456789abcdef',
       universalLink: 'https://app.morvek.example/wechat/',
       alipayScheme: 'morvekalipay',
-      serviceOrigin: 'https://api.morvek.example',
     });
     expect(universalLinkHost(settings)).toBe('app.morvek.example');
   });
 
-  it('lets a development build without payment settings or origin through', () => {
+  it('lets a development build without payment settings through', () => {
     expect(readBuildSettings({}).variant).toBe('development');
     expect(universalLinkHost(readBuildSettings({}))).toBeUndefined();
   });
@@ -40,29 +38,7 @@ describe('readBuildSettings', () => {
       expect.stringContaining('EXPO_PUBLIC_WECHAT_APP_ID is missing'),
       expect.stringContaining('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK is missing'),
       expect.stringContaining('EXPO_PUBLIC_ALIPAY_SCHEME is missing'),
-      'EXPO_PUBLIC_SERVICE_ORIGIN is missing',
     ]);
-  });
-
-  it.each([
-    ['production', 'http://api.morvek.example', 'must be https:// in preview and production'],
-    ['production', 'http://127.0.0.1:8080', 'must be https:// in preview and production'],
-    ['preview', 'ftp://api.morvek.example', 'must be https:// in preview and production'],
-    ['development', 'http://192.168.1.20:8080', 'or http:// on loopback'],
-    ['development', 'not an address', 'is not an address'],
-  ])('%s refuses the origin %s', (variant, origin, message) => {
-    expect(problems({ ...STORE, APP_VARIANT: variant, EXPO_PUBLIC_SERVICE_ORIGIN: origin })).toEqual([
-      expect.stringContaining(message),
-    ]);
-  });
-
-  it.each([
-    'http://127.0.0.1:8080',
-    'http://localhost:8080',
-    'http://10.0.2.2:8080',
-    'https://api.morvek.example',
-  ])('development accepts the origin %s', (origin) => {
-    expect(problems({ EXPO_PUBLIC_SERVICE_ORIGIN: origin })).toEqual([]);
   });
 
   it.each([

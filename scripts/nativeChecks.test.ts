@@ -1,8 +1,13 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkNativeProject, type NativeExpectations } from './nativeChecks';
+import {
+  checkLinkedLibraries,
+  checkNativeProject,
+  type LinkedLibrary,
+  type NativeExpectations,
+} from './nativeChecks';
 
 /** A trimmed copy of what prebuild writes for a production build with the sample settings. */
 const FIXTURE = path.join(__dirname, 'fixtures', 'native-project');
@@ -96,11 +101,12 @@ describe('checkNativeProject', () => {
       'android:screenOrientation="fullUser"',
     ],
     [
-      'AppTheme parent is Theme.AppCompat.DayNight.NoActionBar',
-      STYLES,
-      'Theme.AppCompat.Light.NoActionBar',
-      'Theme.AppCompat.DayNight.NoActionBar',
+      'Android light interface style',
+      'android/app/src/main/res/values/strings.xml',
+      /(expo_system_ui_user_interface_style" translatable="false">)light/,
+      '$1automatic',
     ],
+    ['Android splash screen', STYLES, '@drawable/splashscreen_logo', '@drawable/ic_launcher_background'],
     ['windowLightStatusBar true', STYLES, /<item name="android:windowLightStatusBar">true<\/item>/, ''],
     [
       'still declared: android.permission.SYSTEM_ALERT_WINDOW',
@@ -175,10 +181,16 @@ describe('checkNativeProject', () => {
     ],
     ['iOS display name "Morvek"', INFO, '<string>Morvek</string>', '<string>Other</string>'],
     [
-      'iOS app delegate hands opened addresses on',
-      'ios/Morvek/AppDelegate.swift',
-      /\|\| RCTLinkingManager\.application\(app, open: url, options: options\)/,
-      '',
+      'iOS scene delegate handing opened addresses',
+      'ios/Morvek/SceneDelegate.swift',
+      'class SceneDelegate: ExpoAppSceneDelegate',
+      'class SceneDelegate: UIResponder, UIWindowSceneDelegate',
+    ],
+    [
+      'iOS scene delegate handing opened addresses',
+      INFO,
+      '<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>',
+      '<string>$(PRODUCT_MODULE_NAME).OtherDelegate</string>',
     ],
   ])('names "%s" when it is removed or wrong', async (message, file, from, to) => {
     edit(file, from, to);
@@ -186,11 +198,12 @@ describe('checkNativeProject', () => {
     expect(problems).toEqual([expect.stringContaining(message)]);
   });
 
-  it('names the Android app name and the splash when their files are gone', async () => {
+  it('names the settings of the strings file and the splash when their files are gone', async () => {
     rmSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
     rmSync(path.join(dir, 'ios/Morvek/SplashScreen.storyboard'));
     expect(await checkNativeProject(dir, PRODUCTION)).toEqual([
       expect.stringContaining('Android app name "Morvek"'),
+      expect.stringContaining('Android light interface style'),
       expect.stringContaining('iOS splash screen'),
     ]);
   });
@@ -224,5 +237,60 @@ describe('checkNativeProject', () => {
     const bare = { ...PRODUCTION, wechatAppId: '', universalLinkHost: '', paymentSdks: false };
     edit('ios/Morvek/Morvek.entitlements', 'applinks:app.morvek.example', 'applinks:other.example');
     expect(await checkNativeProject(dir, bare)).toEqual([]);
+  });
+});
+
+describe('checkLinkedLibraries', () => {
+  const made: string[] = [];
+  afterAll(() => made.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const gradle = (body: string) => {
+    const lib = mkdtempSync(path.join(tmpdir(), 'native-lib-'));
+    made.push(lib);
+    writeFileSync(path.join(lib, 'build.gradle'), body);
+    return lib;
+  };
+  const receiver = (body: string) => (lib: string) => {
+    const dir = path.join(lib, 'src/main/java/expo/modules/nativewechat');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'ExpoNativeWechatModule.kt'), body);
+    return lib;
+  };
+  const closed = receiver('ContextCompat.registerReceiver(c, r, f, ContextCompat.RECEIVER_NOT_EXPORTED)');
+  const bindings = (android: string): LinkedLibrary[] => [
+    { name: 'expo-native-wechat', platform: 'android', path: android },
+    {
+      name: 'expo-native-wechat',
+      platform: 'ios',
+      path: '/ios',
+      appDelegateSubscribers: ['ExpoWechatDelegate'],
+    },
+    { name: '@uiw/react-native-alipay', platform: 'android', path: android },
+    { name: '@uiw/react-native-alipay', platform: 'ios', path: '/ios' },
+    { name: 'oaid', platform: 'android', path: android },
+  ];
+
+  it('accepts the bindings with Gradle files of today, a jcenter() in a comment included', () => {
+    const lib = closed(
+      gradle("// once: jcenter()\nandroid { namespace 'com.uiwjs.alipay' }\nrepositories { mavenCentral() }"),
+    );
+    expect(checkLinkedLibraries(bindings(lib))).toEqual([]);
+  });
+
+  it('names a missing binding, a lost app delegate subscriber and a Gradle file of old', () => {
+    const old = receiver('registerReceiver(r, f, Context.RECEIVER_EXPORTED)')(
+      gradle('repositories { jcenter() }\nandroid { compileSdkVersion 29 }'),
+    );
+    const libraries = bindings(old)
+      .filter((l) => !(l.name === 'oaid'))
+      .map((l) => (l.platform === 'ios' ? { ...l, appDelegateSubscribers: [] } : l));
+    expect(checkLinkedLibraries(libraries)).toEqual([
+      'android links oaid',
+      'ios: expo-native-wechat registers its app delegate subscriber (WeChat answers and universal links)',
+      "android: expo-native-wechat's answer receiver closed to other apps (patches/ applied)",
+      'expo-native-wechat: Gradle file without jcenter() (gone in Gradle 9)',
+      'expo-native-wechat: Gradle file declaring its namespace',
+      '@uiw/react-native-alipay: Gradle file without jcenter() (gone in Gradle 9)',
+      '@uiw/react-native-alipay: Gradle file declaring its namespace',
+    ]);
   });
 });

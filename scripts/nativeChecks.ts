@@ -209,8 +209,14 @@ function checks(e: NativeExpectations): Check[] {
       holds: async (p) => attr(await mainActivity(p), 'android:screenOrientation') === 'portrait',
     },
     {
-      setting:
-        'Android light theme with dark status-bar icons (AppTheme: Light parent, windowLightStatusBar true)',
+      setting: 'Android light interface style (expo_system_ui_user_interface_style "light")',
+      holds: async (p) =>
+        kids(await root(p, 'android/app/src/main/res/values/strings.xml', 'resources'), 'string').some(
+          (s) => attr(s, 'name') === 'expo_system_ui_user_interface_style' && textOf(s) === 'light',
+        ),
+    },
+    {
+      setting: 'Android dark status-bar icons (AppTheme android:windowLightStatusBar true)',
       holds: async (p) => {
         const styles = kids(
           await root(p, 'android/app/src/main/res/values/styles.xml', 'resources'),
@@ -218,8 +224,6 @@ function checks(e: NativeExpectations): Check[] {
         );
         const theme = styles.find((s) => attr(s, 'name') === 'AppTheme');
         if (!theme) return 'no AppTheme';
-        const parent = attr(theme, 'parent') ?? '';
-        if (!/\.Light\./.test(parent)) return `AppTheme parent is ${parent}`;
         return kids(theme, 'item').some(
           (i) => attr(i, 'name') === 'android:windowLightStatusBar' && textOf(i) === 'true',
         );
@@ -234,14 +238,23 @@ function checks(e: NativeExpectations): Check[] {
         ),
     },
     {
-      setting: 'Android splash screen (Theme.App.SplashScreen on MainActivity, splash logo drawable)',
-      holds: async (p) =>
-        attr(await mainActivity(p), 'android:theme') === '@style/Theme.App.SplashScreen' &&
-        p
-          .list('android/app/src/main/res')
-          .some((d) =>
-            p.list(`android/app/src/main/res/${d}`).some((f) => f.startsWith('splashscreen_logo.')),
-          ),
+      setting: 'Android splash screen (Theme.App.SplashScreen on MainActivity with the splash logo)',
+      holds: async (p) => {
+        const styles = kids(
+          await root(p, 'android/app/src/main/res/values/styles.xml', 'resources'),
+          'style',
+        );
+        const splash = styles.find((s) => attr(s, 'name') === 'Theme.App.SplashScreen');
+        const icon = kids(splash, 'item').find((i) => attr(i, 'name') === 'windowSplashScreenAnimatedIcon');
+        return (
+          attr(await mainActivity(p), 'android:theme') === '@style/Theme.App.SplashScreen' &&
+          icon !== undefined &&
+          textOf(icon) === '@drawable/splashscreen_logo' &&
+          ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+            p.list(`android/app/src/main/res/drawable-${d}`).includes('splashscreen_logo.png'),
+          )
+        );
+      },
     },
     {
       setting: `Android permissions removed: ${BLOCKED_PERMISSIONS.map((x) => x.split('.').pop()).join(', ')}`,
@@ -336,16 +349,27 @@ function checks(e: NativeExpectations): Check[] {
         return (
           infoPlist(p)?.UILaunchStoryboardName === 'SplashScreen' &&
           p.exists(`${dir}/SplashScreen.storyboard`) &&
-          p.list(`${dir}/Images.xcassets/SplashScreenLegacy.imageset`).some((f) => f.endsWith('.png'))
+          p.list(`${dir}/Images.xcassets/SplashScreenLogo.imageset`).some((f) => f.endsWith('.png'))
         );
       },
     },
     {
-      setting: 'iOS app delegate hands opened addresses on to React Native linking (Alipay returns this way)',
-      holds: (p) =>
-        /RCTLinkingManager\.application\(app, open: url/.test(
-          p.text(`${iosAppDir(p)}/AppDelegate.swift`) ?? '',
-        ),
+      setting:
+        'iOS scene delegate handing opened addresses and universal links to the modules and React Native (ExpoAppSceneDelegate)',
+      holds: (p) => {
+        const manifest = infoPlist(p)?.UIApplicationSceneManifest as PlistObject | undefined;
+        const roles = manifest?.UISceneConfigurations as PlistObject | undefined;
+        const configs = roles?.UIWindowSceneSessionRoleApplication;
+        const delegates = (Array.isArray(configs) ? (configs as PlistObject[]) : []).map(
+          (c) => c.UISceneDelegateClassName,
+        );
+        return (
+          delegates.includes('$(PRODUCT_MODULE_NAME).SceneDelegate') &&
+          /class SceneDelegate: ExpoAppSceneDelegate\b/.test(
+            p.text(`${iosAppDir(p)}/SceneDelegate.swift`) ?? '',
+          )
+        );
+      },
     },
   ];
   if (e.paymentSdks) list.push(...paymentSdkChecks());
@@ -388,6 +412,71 @@ export async function checkNativeProject(dir: string, expectations: NativeExpect
     }
     if (result !== true)
       problems.push(typeof result === 'string' ? `${check.setting}: ${result}` : check.setting);
+  }
+  return problems;
+}
+
+/** One native library the build links, as autolinking resolves it. */
+export interface LinkedLibrary {
+  name: string;
+  platform: 'android' | 'ios';
+  /** Android: the Gradle project folder; iOS: the podspec or its folder. */
+  path: string;
+  /** iOS: the app delegate subscribers an Expo module registers. */
+  appDelegateSubscribers?: readonly string[];
+}
+
+/** The bindings the app's features need in every device build. */
+export const REQUIRED_LIBRARIES: readonly Omit<LinkedLibrary, 'path'>[] = [
+  { name: 'expo-native-wechat', platform: 'android' },
+  { name: 'expo-native-wechat', platform: 'ios' },
+  { name: '@uiw/react-native-alipay', platform: 'android' },
+  { name: '@uiw/react-native-alipay', platform: 'ios' },
+  { name: 'oaid', platform: 'android' },
+];
+
+const withoutComments = (gradle: string) => gradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/**
+ * The linked libraries: the bindings are there, and every Android library's
+ * Gradle file builds with React Native's Gradle 9 (no jcenter(), a namespace).
+ */
+export function checkLinkedLibraries(libraries: readonly LinkedLibrary[]): string[] {
+  const problems: string[] = [];
+  for (const required of REQUIRED_LIBRARIES) {
+    if (!libraries.some((l) => l.name === required.name && l.platform === required.platform)) {
+      problems.push(`${required.platform} links ${required.name}`);
+    }
+  }
+  const wechatIos = libraries.find((l) => l.name === 'expo-native-wechat' && l.platform === 'ios');
+  if (wechatIos && !wechatIos.appDelegateSubscribers?.includes('ExpoWechatDelegate')) {
+    problems.push(
+      'ios: expo-native-wechat registers its app delegate subscriber (WeChat answers and universal links)',
+    );
+  }
+  const wechatAndroid = libraries.find((l) => l.name === 'expo-native-wechat' && l.platform === 'android');
+  if (wechatAndroid) {
+    const module = path.join(
+      wechatAndroid.path,
+      'src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
+    );
+    const source = existsSync(module) ? withoutComments(readFileSync(module, 'utf8')) : '';
+    if (!/RECEIVER_NOT_EXPORTED/.test(source) || /\bContext\.RECEIVER_EXPORTED\b/.test(source)) {
+      problems.push("android: expo-native-wechat's answer receiver closed to other apps (patches/ applied)");
+    }
+  }
+  for (const lib of libraries.filter((l) => l.platform === 'android')) {
+    const file = ['build.gradle', 'build.gradle.kts']
+      .map((f) => path.join(lib.path, f))
+      .find((f) => existsSync(f));
+    if (!file) {
+      problems.push(`${lib.name}: no Gradle file in ${lib.path}`);
+      continue;
+    }
+    const gradle = withoutComments(readFileSync(file, 'utf8'));
+    if (/\bjcenter\s*\(\s*\)/.test(gradle))
+      problems.push(`${lib.name}: Gradle file without jcenter() (gone in Gradle 9)`);
+    if (!/\bnamespace\b/.test(gradle)) problems.push(`${lib.name}: Gradle file declaring its namespace`);
   }
   return problems;
 }

@@ -2,29 +2,39 @@ import {
   DefaultTheme,
   getPathFromState,
   getStateFromPath,
+  useRoute,
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '../core/navigation';
+import { navigation, setNavigator, type RouteName } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
-import { setNavigator } from '../core/navigation';
 import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
-import { routes } from './routes';
+import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
+import { startRoute } from './startRoute';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+type ParamList = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<ParamList>();
 
-const linking: LinkingOptions<Record<string, RouteParams>> = {
+const routeNames = Object.keys(routes) as RouteName[];
+const namedRoutes = new Set<string>(Object.values(NamedRoutes));
+
+const linking: LinkingOptions<ParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(routes.filter((r) => r.path).map((r) => [r.name, r.path!])),
+    screens: Object.fromEntries(
+      routeNames.flatMap((name) => {
+        const path = webPath(name);
+        return path === undefined ? [] : [[name, path]];
+      }),
+    ),
   },
 };
 
@@ -33,32 +43,40 @@ setNavigator(appNavigator);
 type NavState = Parameters<typeof getPathFromState>[0];
 
 /**
- * Only plain values belong in a web address: records and internal keys
- * (such as the pending-result id) stay out of the URL and the history.
+ * The address shows the top page's path and its `addressParams` only: other
+ * params (records, in-memory keys) stay out of the URL and the history, and a
+ * sheet shows the address of the page beneath it.
  */
 function addressable(state: NavState): NavState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
-      const plain = params
-        ? Object.fromEntries(
-            Object.entries(params).filter(
-              ([k, v]) => !k.startsWith('__') && ['string', 'number', 'boolean'].includes(typeof v),
-            ),
-          )
-        : undefined;
-      return { ...route, params: plain, state: route.state && addressable(route.state as NavState) };
-    }),
-  } as NavState;
+  const pages = state.routes.filter((r) => webPath(r.name as RouteName) !== undefined);
+  const routesShown = (pages.length ? pages : state.routes.slice(0, 1)).map((route) => ({
+    ...route,
+    params: addressParams(route.name, route.params),
+    state: route.state && addressable(route.state as NavState),
+  }));
+  return { ...state, routes: routesShown, index: routesShown.length - 1 } as NavState;
+}
+
+/** The plain params a route keeps in its address (`addressParams`), if any. */
+function addressParams(name: string, params: unknown): Record<string, string | number> | undefined {
+  const keys = routeEntry(name)?.addressParams;
+  if (!keys || typeof params !== 'object' || params === null) return undefined;
+  const values = params as Record<string, unknown>;
+  const kept = keys.flatMap((k) => {
+    const v = values[k];
+    return typeof v === 'string' || typeof v === 'number' ? [[k, v] as const] : [];
+  });
+  return kept.length ? Object.fromEntries(kept) : undefined;
 }
 
 /**
- * On the web the address picks the first page, except that "/", "/main" and
- * "/login" follow the stored token as on a device. Later history moves (back,
- * forward) resolve normally.
+ * On the web the address picks the first page. "/", "/main", "/login" and
+ * unknown paths follow the start decision as on a device; a page that needs
+ * params an address cannot carry does too; any other page opens over the
+ * start page, so its back arrow leads somewhere. Later history moves
+ * resolve normally (each screen still checks its params).
  */
-function linkingFor(initialRoute: string): LinkingOptions<Record<string, RouteParams>> {
+function linkingFor(initialRoute: string): LinkingOptions<ParamList> {
   let first = true;
   return {
     ...linking,
@@ -67,13 +85,38 @@ function linkingFor(initialRoute: string): LinkingOptions<Record<string, RoutePa
       const state = getStateFromPath(path, options);
       if (!first) return state;
       first = false;
-      const name = state?.routes[0]?.name;
-      if (!state || name === NamedRoutes.main || name === NamedRoutes.login)
+      const top = state?.routes[state.routes.length - 1];
+      const name = top?.name;
+      if (!top || !name || name === NamedRoutes.main || name === NamedRoutes.login) {
         return { routes: [{ name: initialRoute }] };
-      return state;
+      }
+      if (!paramsComplete(name, top.params)) return { routes: [{ name: initialRoute }] };
+      if (namedRoutes.has(name)) return { routes: [{ name }] };
+      return { index: 1, routes: [{ name: initialRoute }, { name }] };
     },
   };
 }
+
+/**
+ * A page that needs in-memory params and has none (history moves, a pasted
+ * address mid-session) is not drawn: the app goes to the start decision.
+ */
+function screenFor(name: RouteName, entry: AnyRouteEntry): ComponentType {
+  const Screen = entry.component;
+  if (!entry.hasParams) return Screen;
+  return function GuardedScreen() {
+    const complete = paramsComplete(name, useRoute().params);
+    useEffect(() => {
+      if (!complete) navigation.clearTo(startRoute());
+    }, [complete]);
+    return complete ? <Screen /> : null;
+  };
+}
+
+const screens = routeNames.map((name) => {
+  const entry = routeEntry(name)!;
+  return { name, component: screenFor(name, entry), options: entry.options };
+});
 
 // The web build of expo-status-bar declares no props (it draws nothing there); devices take the style.
 const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
@@ -92,7 +135,7 @@ export function App({ initialRoute }: { initialRoute: string }) {
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {routes.map((r) => (
+          {screens.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}
         </Stack.Navigator>

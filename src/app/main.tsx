@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { NamedRoutes } from '../core/routeNames';
 import { reportSimulatedPayments } from '../services/dev/simulatedPayments';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
 import { App } from './App';
 import { initializeControllers } from './initializeControllers';
+import { initialRouteName } from './startRoute';
 
-/** First route: "/main" when a token is stored, else "/login". */
-export function initialRouteName(token: string): string {
-  return token ? NamedRoutes.main : NamedRoutes.login;
-}
+export { initialRouteName };
 
 let started: Promise<string> | undefined;
 

@@ -1,10 +1,10 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { controllers } from '../core/controller';
-import type { Navigator, RouteParams } from '../core/navigation';
+import type { Navigator } from '../core/navigation';
 import { closeLoadingOnRouteChange } from '../core/toast';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const RESULT_ID = '__resultId';
 let nextResultId = 1;

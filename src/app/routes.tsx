@@ -1,23 +1,17 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { NamedRoutes } from '../core/routeNames';
-import { PUBLIC_H5_ONLINE_ROUTE } from '../features/handoff/JumpWechatTools';
+import type { ParamsOf, RouteName } from '../core/navigation';
 import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
 import { PaySheetPage } from '../features/enrolment/PaySheetPage';
-import { EnrolmentScreens } from '../features/enrolment/screens';
 import { AdviceLoginView } from '../features/advice/AdviceLoginView';
-import { AdviceScreens } from '../features/advice/screens';
 import { CaseView } from '../features/case/CaseView';
 import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
-import { HomeScreens } from '../features/home/screens';
 import { CollectDataPage } from '../features/login/CollectDataPage';
 import { JobPage } from '../features/job/JobPage';
-import { JobScreens } from '../features/job/screens';
 import { JobEnrolSheet } from '../features/job/sections/JobEnrolSheet';
 import { JobInfoView } from '../features/job/sections/JobInfoView';
 import { LoginPage } from '../features/login/LoginPage';
-import { LoginRoutes } from '../features/login/loginRoutes';
 import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
 import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
 import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
@@ -30,24 +24,40 @@ import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
 import { FeedbackPage } from '../features/mine/FeedbackPage';
 import { MineCoursePage } from '../features/mine/MineCoursePage';
 import { MineInfoPage } from '../features/mine/MineInfoPage';
-import { MineScreens } from '../features/mine/screens';
 import { SettingPage } from '../features/mine/SettingPage';
-import { CONSENT_SHEET_ROUTE, JhBottomSheetView } from '../ui/JhBottomSheet';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { JhBottomSheetView } from '../ui/JhBottomSheet';
+import './routeList';
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<any>;
-  /** Web path; the named routes use their own name. */
-  path?: string;
+export interface RouteEntry<N extends RouteName = RouteName> {
+  /** The screen; it reads its params with `useRouteParams(name)`. */
+  component: ComponentType;
+  /** A sheet: drawn over the page beneath, no web path. */
+  sheet?: boolean;
   options?: NativeStackNavigationOptions;
+  /**
+   * For a page whose params cannot come from a web address (records, in-memory
+   * keys): whether they are all there. Without them the page is not shown and
+   * the app goes to the start decision.
+   */
+  hasParams?(params: Partial<NonNullable<ParamsOf<N>>> | undefined): boolean;
+  /**
+   * Plain params that stay in the web address (all others stay out of it). Read
+   * back from an address they are texts: the page must accept those.
+   */
+  addressParams?: readonly (keyof NonNullable<ParamsOf<N>> & string)[];
 }
 
-function placeholder(title: string): ComponentType {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} />;
-  };
+/** An entry seen without its route's params type (for the code that walks the table). */
+export interface AnyRouteEntry {
+  component: ComponentType;
+  sheet?: boolean;
+  options?: NativeStackNavigationOptions;
+  hasParams?(params: unknown): boolean;
+  addressParams?: readonly string[];
 }
+
+/** One entry per route of the list in `routeList.ts`. */
+export type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
 /** Sheets are routes: transparent modals over the page that opened them. */
 export const sheetOptions: NativeStackNavigationOptions = {
@@ -56,11 +66,14 @@ export const sheetOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
 /**
- * Development builds only (not named routes): Metro folds `__DEV__` to false in
- * release bundles and drops the branch together with the pages it requires.
+ * Development builds only: Metro folds `__DEV__` to false in release bundles
+ * and drops the branch together with the pages it requires. In a release
+ * build these routes exist but show nothing and have no web path.
  */
-function devRoutes(): RouteEntry[] {
+function devPages(): { pay: ComponentType; gallery: ComponentType } | undefined {
   if (__DEV__) {
     type DevPages = typeof import('../features/enrolment/PayDevPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -68,49 +81,71 @@ function devRoutes(): RouteEntry[] {
     type Gallery = typeof import('../ui/dev/UiGalleryPage');
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const gallery: Gallery = require('../ui/dev/UiGalleryPage');
-    return [
-      { name: EnrolmentScreens.payDev, component: dev.PayDevPage },
-      { name: 'UiGalleryPage', path: 'dev/ui', component: gallery.UiGalleryPage },
-    ];
+    return { pay: dev.PayDevPage, gallery: gallery.UiGalleryPage };
   }
-  return [];
+  return undefined;
 }
+const dev = devPages();
+const Nothing: ComponentType = () => null;
 
-export const routes: RouteEntry[] = [
-  { name: NamedRoutes.login, path: 'login', component: LoginPage },
-  { name: NamedRoutes.main, path: 'main', component: MainPage },
-  { name: NamedRoutes.liuzi, path: 'liuzi', component: CollectDataPage },
-  { name: NamedRoutes.weixin, path: 'weixin', component: WeiXinShouQuanPage },
-  { name: NamedRoutes.jobRoute, path: 'jobRoute', component: JobPage },
-  { name: JobScreens.jobInfo, path: 'job', component: JobInfoView },
-  { name: JobScreens.enrolSheet, component: JobEnrolSheet, options: sheetOptions },
-  { name: PUBLIC_H5_ONLINE_ROUTE, path: 'online', component: PublicH5OnlinePage },
-  { name: LoginRoutes.privacyAgreement, path: 'agreement', component: PrivacyAgreementPage },
-  // Its back action goes to a fresh main page, never to the login screen beneath.
-  {
-    name: LoginRoutes.loginSuccessData,
-    path: 'landing',
-    component: LoginSuccessDataPage,
-    options: { gestureEnabled: false },
+export const routes = {
+  '/login': { component: LoginPage },
+  '/main': { component: MainPage },
+  '/liuzi': { component: CollectDataPage },
+  '/weixin': { component: WeiXinShouQuanPage },
+  '/jobRoute': { component: JobPage },
+
+  '/agreement': {
+    component: PrivacyAgreementPage,
+    hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
   },
+  // Its back action goes to a fresh main page, never to the login screen beneath.
+  '/landing': { component: LoginSuccessDataPage, options: { gestureEnabled: false } },
+  '/online': { component: PublicH5OnlinePage, hasParams: (p) => typeof p?.session === 'number' },
+  '/course': { component: HomeNewSuccessDataPage, hasParams: (p) => isObject(p?.ldyInfo) },
+  '/cases': { component: CaseView },
+  '/advice': { component: AdviceLoginView },
+  '/messages': { component: MessageView, hasParams: (p) => typeof p?.courseId === 'number' },
+  '/settings': { component: SettingPage },
+  '/profile': { component: MineInfoPage },
+  '/my-consultation': { component: MineCoursePage },
+  '/about': { component: AboutUsPage },
+  '/account': { component: AccountManagePage },
+  '/account/delete': { component: DeleteAccountPage },
+  '/account/verify': { component: AccountCodePage },
+  '/feedback': { component: FeedbackPage },
+  // The course stays in the address: a reloaded or shared detail page opens that course.
+  '/job': { component: JobInfoView, addressParams: ['courseId'] },
+
   // The consent sheet can be neither dragged down nor swiped away.
-  {
-    name: CONSENT_SHEET_ROUTE,
+  ConsentSheet: {
     component: JhBottomSheetView,
+    sheet: true,
     options: { ...sheetOptions, gestureEnabled: false },
   },
-  { name: EnrolmentScreens.paySheet, component: PaySheetPage, options: sheetOptions },
-  { name: HomeScreens.landingDetail, path: 'course', component: HomeNewSuccessDataPage },
-  { name: HomeScreens.clientCases, path: 'cases', component: CaseView },
-  { name: AdviceScreens.adviceLogin, path: 'advice', component: AdviceLoginView },
-  { name: HomeScreens.messageCenter, path: 'messages', component: MessageView },
-  { name: MineScreens.setting, path: 'settings', component: SettingPage },
-  { name: MineScreens.mineInfo, path: 'profile', component: MineInfoPage },
-  { name: MineScreens.mineCourse, path: 'my-consultation', component: MineCoursePage },
-  { name: MineScreens.aboutUs, path: 'about', component: AboutUsPage },
-  { name: MineScreens.accountManage, path: 'account', component: AccountManagePage },
-  { name: MineScreens.deleteAccount, path: 'account/delete', component: DeleteAccountPage },
-  { name: MineScreens.accountCode, path: 'account/verify', component: AccountCodePage },
-  { name: MineScreens.feedback, path: 'feedback', component: FeedbackPage },
-  ...devRoutes(),
-];
+  PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
+  JobEnrolSheet: { component: JobEnrolSheet, sheet: true, options: sheetOptions },
+
+  '/dev/pay': { component: dev?.pay ?? Nothing },
+  '/dev/ui': { component: dev?.gallery ?? Nothing },
+} satisfies RouteTable;
+
+/** The web path of a route: pages use their name, sheets (and release builds' dev pages) none. */
+export function webPath(name: RouteName): string | undefined {
+  const entry = routeEntry(name);
+  if (!entry || entry.sheet) return undefined;
+  if (!__DEV__ && name.startsWith('/dev/')) return undefined;
+  return name.slice(1);
+}
+
+/** Whether route `name` can be shown with `params` (see `hasParams`). */
+export function paramsComplete(name: string, params: unknown): boolean {
+  const entry = routeEntry(name);
+  if (!entry) return false;
+  return entry.hasParams ? entry.hasParams(params) : true;
+}
+
+/** The table's entry for `name`, if it is a route. */
+export function routeEntry(name: string): AnyRouteEntry | undefined {
+  return (routes as unknown as Record<string, AnyRouteEntry | undefined>)[name];
+}

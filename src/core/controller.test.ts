@@ -41,6 +41,44 @@ describe('controller registry', () => {
     expect(controllers.has(B)).toBe(true);
   });
 
+  it('keeps one page controller per route key, and a new route never gets a leaving one', () => {
+    const first = controllers.obtain(A, 'main-1', () => new A());
+    expect(controllers.obtain(A, 'main-1', () => new A())).toBe(first);
+    const second = controllers.obtain(A, 'main-2', () => new A());
+    expect(second).not.toBe(first);
+    expect(controllers.find(A)).toBe(second);
+    controllers.removeRoutesNotIn(new Set(['main-2']));
+    expect(first.isClosed).toBe(true);
+    expect(controllers.find(A, 'main-2')).toBe(second);
+    expect(controllers.has(A, 'main-1')).toBe(false);
+  });
+
+  it('releases what a controller owns when it closes, once, and stops its redraws', () => {
+    const released: string[] = [];
+    class Owner extends A {
+      start() {
+        this.own(() => released.push('bus'));
+        const early = this.own(() => released.push('timer'));
+        return early;
+      }
+    }
+    const o = controllers.put(new Owner(), 'page');
+    const early = o.start();
+    early();
+    early();
+    expect(released).toEqual(['timer']);
+    const listener = jest.fn();
+    o.subscribe(listener);
+    controllers.remove(Owner, 'page');
+    expect(released).toEqual(['timer', 'bus']);
+    expect(o.log).toEqual(['init', 'close']);
+    o.update();
+    expect(listener).not.toHaveBeenCalled();
+    // Owning after the close releases at once.
+    o.start();
+    expect(released).toEqual(['timer', 'bus', 'bus', 'timer']);
+  });
+
   it('notifies subscribers on update and bumps the version', () => {
     const b = controllers.put(new B());
     const listener = jest.fn();

@@ -1,4 +1,5 @@
 import { eventBus, HomeRefreshTitle, MineRefreshTitle } from './eventBus';
+import { logSpy } from '../testing/logs';
 
 describe('eventBus', () => {
   it('delivers after fire returns, by type, in firing order, and not after unsubscribe', async () => {
@@ -24,7 +25,7 @@ describe('eventBus', () => {
       throw new Error('boom');
     });
     const offB = eventBus.on(HomeRefreshTitle, () => calls.push(1));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = logSpy('error');
     await Promise.resolve();
     expect(calls).toEqual([]);
     eventBus.fire(new HomeRefreshTitle());

@@ -2,6 +2,8 @@
  * App-wide broadcast bus. Listeners subscribe by event class; delivery is
  * deferred to a microtask so a `fire` inside a handler never re-enters it.
  */
+import { logger } from './logger';
+
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Listener<T> = (event: T) => void;
 
@@ -30,7 +32,7 @@ class EventBus {
         try {
           l(event);
         } catch (e) {
-          console.error('eventBus listener failed', e);
+          logger.error('eventBus listener failed', e);
         }
       }
     });

@@ -2,9 +2,30 @@
  * The four navigation moves, behind one interface so controllers can decide
  * what follows without importing React Navigation. The app installs the real
  * implementation at start-up; tests install a recording fake.
+ *
+ * The moves are typed by `RouteParamList`, which `src/app/routeList.ts` fills
+ * in (declaration merging), so this layer names no screen: a move takes a
+ * route name and exactly that route's params.
  */
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamList {}
+
+/** Every route name. */
+export type RouteName = keyof RouteParamList & string;
+
+/** The params of route `N` (`undefined` for a route that takes none). */
+export type ParamsOf<N extends RouteName> = RouteParamList[N];
+
+/** The params argument of a move to `N`: required when the route takes params, absent when it takes none. */
+export type ParamsArg<N extends RouteName> = undefined extends RouteParamList[N]
+  ? [params?: RouteParamList[N]]
+  : [params: RouteParamList[N]];
+
+/** Loose params as a navigator implementation sees them. */
 export type RouteParams = Record<string, unknown> | undefined;
 
+/** What a navigator implementation provides; callers use the typed `navigation` below. */
 export interface Navigator {
   /** Pushes a screen; resolves with the result it is left with (undefined when closed without one). */
   push<R = unknown>(screen: string, params?: RouteParams): Promise<R | undefined>;
@@ -18,6 +39,15 @@ export interface Navigator {
   currentRouteName(): string | undefined;
 }
 
+/** The typed moves. */
+export interface TypedNavigation {
+  push<N extends RouteName, R = unknown>(name: N, ...params: ParamsArg<N>): Promise<R | undefined>;
+  clearTo<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  pop(result?: unknown): void;
+  currentRouteName(): RouteName | undefined;
+}
+
 let current: Navigator | undefined;
 
 export function setNavigator(nav: Navigator | undefined): void {
@@ -29,10 +59,12 @@ function nav(): Navigator {
   return current;
 }
 
-export const navigation: Navigator = {
-  push: (screen, params) => nav().push(screen, params),
-  clearTo: (screen, params) => nav().clearTo(screen, params),
+const asLoose = (params: unknown[]) => params[0] as RouteParams;
+
+export const navigation: TypedNavigation = {
+  push: <R>(name: string, ...params: unknown[]) => nav().push<R>(name, asLoose(params)),
+  clearTo: (name: string, ...params: unknown[]) => nav().clearTo(name, asLoose(params)),
+  replace: (name: string, ...params: unknown[]) => nav().replace(name, asLoose(params)),
   pop: (result) => nav().pop(result),
-  replace: (screen, params) => nav().replace(screen, params),
-  currentRouteName: () => current?.currentRouteName(),
+  currentRouteName: () => current?.currentRouteName() as RouteName | undefined,
 };

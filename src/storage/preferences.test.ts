@@ -1,6 +1,7 @@
 import type { Json, JsonObject } from '../core/record';
 import { memoryKeyValueStore, memorySecureStore } from '../platform/storage/memoryStores';
 import { MAX_RECORD_DEPTH, Preferences } from './preferences';
+import { logSpy } from '../testing/logs';
 
 describe('Preferences', () => {
   it('returns empty values and ignores writes before open', async () => {
@@ -130,7 +131,7 @@ describe('Preferences', () => {
   describe('when the store cannot be read at start', () => {
     let warn: jest.SpyInstance;
     beforeEach(() => {
-      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      warn = logSpy('warn');
     });
     afterEach(() => warn.mockRestore());
 
@@ -170,7 +171,7 @@ describe('Preferences', () => {
   describe('putRecord', () => {
     let warn: jest.SpyInstance;
     beforeEach(() => {
-      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      warn = logSpy('warn');
     });
     afterEach(() => warn.mockRestore());
 

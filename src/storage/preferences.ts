@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../core/record';
 import type { KeyValueStore, SecureStore } from '../platform/storage/types';
 import { StoreKeys, TOKEN_FREE_RECORDS } from './keys';
+import { logger } from '../core/logger';
 
 type Value = string | number;
 
@@ -119,7 +120,7 @@ export class Preferences {
       try {
         return await this.disk.readAll();
       } catch (e) {
-        console.warn('preference store unreadable', e);
+        logger.warn('preference store unreadable', e);
       }
     }
     return undefined;
@@ -130,7 +131,7 @@ export class Preferences {
       key === StoreKeys.token && this.secureToken
         ? this.secure.set(SECURE_TOKEN_KEY, String(value))
         : this.disk.write(key, JSON.stringify(value));
-    done.catch((e: unknown) => console.warn(`preference write failed: ${key}`, e));
+    done.catch((e: unknown) => logger.warn(`preference write failed: ${key}`, e));
   }
 
   getString(key: string): string {
@@ -177,7 +178,7 @@ export class Preferences {
       this.put(key, JSON.stringify(value));
       return true;
     } catch (e) {
-      console.warn(`preference record not stored: ${key}`, e);
+      logger.warn(`preference record not stored: ${key}`, e);
       return false;
     }
   }
@@ -195,6 +196,6 @@ export class Preferences {
       key === StoreKeys.token && this.secureToken
         ? this.secure.remove(SECURE_TOKEN_KEY)
         : this.disk.remove(key);
-    done.catch((e: unknown) => console.warn(`preference remove failed: ${key}`, e));
+    done.catch((e: unknown) => logger.warn(`preference remove failed: ${key}`, e));
   }
 }

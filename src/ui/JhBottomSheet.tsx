@@ -8,8 +8,8 @@ import { openSheet, useSheetPayload } from './sheets';
 import { uiColors } from './styles';
 import { Text } from './text';
 
-/** Route name of the consent sheet (a transparent modal in the route table). */
-export const CONSENT_SHEET_ROUTE = 'JhBottomSheet';
+/** @deprecated Write the route name `'ConsentSheet'`. */
+export const CONSENT_SHEET_ROUTE = 'ConsentSheet';
 
 /** 1 and "同意", or 0 and "取消". */
 export type ConsentChoice = (index: number, text: string) => void;
@@ -32,7 +32,7 @@ export const JhBottomSheet = {
     if (sheetOpen) return;
     sheetOpen = true;
     const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
-    openSheet(CONSENT_SHEET_ROUTE, payload, () => {
+    openSheet('ConsentSheet', payload, () => {
       sheetOpen = false;
     }).catch(() => {
       // No navigator: the flag was cleared by the close callback.

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { images, mine, tabs } from './assets';
 import { JhImageUtils } from './JhImageUtils';
+import { setLogSink } from '../core/logger';
 
 describe('JhImageUtils', () => {
   it('builds asset paths and finds the shipped pictures by them', () => {
@@ -22,7 +23,8 @@ describe('JhImageUtils', () => {
   });
 
   it('loads a network picture through the cache and logs a failed load', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.fn();
+    const restore = setLogSink(log, 'debug');
     render(JhImageUtils.loadImage('https://example.test/a.png'));
     expect(screen.root.props).toMatchObject({
       source: [{ uri: 'https://example.test/a.png' }],
@@ -30,7 +32,7 @@ describe('JhImageUtils', () => {
     });
     expect(log).not.toHaveBeenCalled();
     fireEvent(screen.root, 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(log).toHaveBeenCalledWith('图片加载失败！');
-    log.mockRestore();
+    expect(log).toHaveBeenCalledWith('info', '图片加载失败！');
+    restore();
   });
 });

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageContentPosition, type ImageError
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+import { logger } from '../core/logger';
 import type { AssetSource } from './assetSource';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', jpeg: 'jpeg', gif: 'gif', webp: 'webp' } as const;
@@ -50,7 +51,7 @@ export function JhNetworkImage({
       contentFit={contentFit}
       contentPosition={contentPosition}
       style={style}
-      onError={(_e: ImageErrorEventData) => console.log('图片加载失败！')}
+      onError={(_e: ImageErrorEventData) => logger.info('图片加载失败！')}
       {...a11y}
     />
   );

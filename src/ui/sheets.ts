@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 
-import { navigation } from '../core/navigation';
+import { navigation, type ParamsOf, type RouteName } from '../core/navigation';
 
 /**
  * Bottom sheets are routes. Their callbacks cannot travel in route params
@@ -9,6 +9,16 @@ import { navigation } from '../core/navigation';
  * numeric id and the sheet's screen collects them by that id.
  */
 const SHEET_ID = 'sheetId';
+
+/** The params of every sheet route: the key of the payload its opener left here. */
+export interface SheetParams {
+  [SHEET_ID]: number;
+}
+
+/** Routes whose params are `SheetParams`. */
+export type SheetRouteName = {
+  [N in RouteName]: ParamsOf<N> extends SheetParams ? N : never;
+}[RouteName];
 
 interface Entry {
   payload: unknown;
@@ -27,7 +37,7 @@ let nextId = 1;
  * goes without its screen ever appearing. Resolves with the sheet's result.
  */
 export function openSheet<R = unknown>(
-  route: string,
+  route: SheetRouteName,
   payload: unknown,
   onClosed?: () => void,
 ): Promise<R | undefined> {
@@ -49,7 +59,7 @@ export function openSheet<R = unknown>(
   entries.set(id, entry);
   let result: Promise<R | undefined>;
   try {
-    result = navigation.push<R>(route, { [SHEET_ID]: id });
+    result = navigation.push<SheetRouteName, R>(route, { [SHEET_ID]: id });
   } catch (e) {
     entry.finish();
     return Promise.reject(e);

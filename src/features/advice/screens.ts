@@ -1,4 +1,4 @@
-/** Screen name of the consultation form pushed from the landing pages (no params). */
+/** @deprecated Write the route name `'/advice'` (the consultation form, no params). */
 export const AdviceScreens = {
-  adviceLogin: 'AdviceLoginView',
+  adviceLogin: '/advice',
 } as const;

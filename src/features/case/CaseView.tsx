@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { images } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
+import { useProgressiveList } from '../../ui/progressiveList';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
@@ -13,7 +13,7 @@ import { CaseController } from './CaseController';
 
 /** The client cases page, opened from "更多案例" on the home tab. */
 export function CaseView() {
-  const controller = usePageController(CaseController, () => new CaseController(), useRoute().key);
+  const controller = usePageController(CaseController);
   const { top, bottom } = useInsets();
   // The page's own load, besides the controller's first one: an opening sends two.
   useEffect(() => {
@@ -21,11 +21,14 @@ export function CaseView() {
   }, [controller]);
   const [line0, line1] = controller.headingLines();
   const caption = controller.buttonCaption();
+  const cases = useProgressiveList(controller.caseEntity.zendroCustomerCaseData ?? NO_CASES);
   return (
     <View style={styles.page}>
       <Image source={images.case_bg} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: top, paddingBottom: bottom + sw(20) }]}
+        onScroll={cases.onScroll}
+        scrollEventThrottle={cases.scrollEventThrottle}
       >
         <View style={styles.bar}>
           <Text style={styles.title} role="heading">
@@ -44,7 +47,7 @@ export function CaseView() {
         </View>
         <Text style={styles.line0}>{line0}</Text>
         <Text style={styles.line1}>{line1}</Text>
-        {(controller.caseEntity.zendroCustomerCaseData ?? []).map((c, i) => (
+        {cases.shown.map((c, i) => (
           <View key={i} style={styles.card}>
             <CustomerCaseCard caseData={c} caption={caption} onApply={() => controller.apply()} />
           </View>
@@ -53,6 +56,8 @@ export function CaseView() {
     </View>
   );
 }
+
+const NO_CASES: never[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF6EC' },

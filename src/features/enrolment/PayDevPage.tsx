@@ -12,7 +12,6 @@ import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import type { AliPayOutcome } from './aliPay';
 import { PayViewUtils } from './PayViewUtils';
 import { RegisterCourseTools } from './RegisterCourseTools';
-import { EnrolmentScreens } from './screens';
 import { useWeChatPayResponses } from './useWeChatPayResponses';
 
 type PaidCourse = {
@@ -45,7 +44,7 @@ function paidCourses(entries: readonly LoginSuccessData[]): PaidCourse[] {
  * browser tests use it too). This module is loaded by development builds only.
  */
 (globalThis as { __morvekDev?: { openPayment(): void } }).__morvekDev = {
-  openPayment: () => void navigation.push(EnrolmentScreens.payDev),
+  openPayment: () => void navigation.push('/dev/pay'),
 };
 
 /**

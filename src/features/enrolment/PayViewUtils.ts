@@ -3,7 +3,7 @@ import { openSheet } from '../../ui/sheets';
 import { HomeController } from '../home/HomeController';
 import { toAliPay, type AliPayOutcome } from './aliPay';
 import { RegisterCourseTools } from './RegisterCourseTools';
-import { EnrolmentScreens, PAY_CONFIRMED, type PaySheetParams } from './screens';
+import { PAY_CONFIRMED, type PaySheetParams } from './screens';
 
 export const PayViewUtils = {
   /**
@@ -19,7 +19,7 @@ export const PayViewUtils = {
     { landingPageId = 0, partCourseId = 0 }: { landingPageId?: number; partCourseId?: number } = {},
   ): Promise<void> {
     const params: PaySheetParams = { entryFee };
-    const result = await openSheet(EnrolmentScreens.paySheet, params);
+    const result = await openSheet('PaySheet', params);
     if (result !== PAY_CONFIRMED) return;
     RegisterCourseTools.registerCourseForPay(
       courseId,

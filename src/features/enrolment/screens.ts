@@ -1,8 +1,8 @@
-/** Screen names of this area's routes (not named routes: no web path). */
+/** @deprecated Write the route name: `'PaySheet'`, `'/dev/pay'`. */
 export const EnrolmentScreens = {
   paySheet: 'PaySheet',
   /** Development builds only: opens the payment sheet with a course of the development service. */
-  payDev: 'PayDevPage',
+  payDev: '/dev/pay',
 } as const;
 
 export interface PaySheetParams {

@@ -9,6 +9,7 @@ import {
   type PublicH5OnlineParams,
 } from './JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from './testSupport';
+import { logSpy } from '../../testing/logs';
 
 // The package's display name comes from the platform.
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -21,7 +22,7 @@ beforeEach(() => {
   simulator.reset();
   nav = fakeNavigator();
   setNavigator(nav);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logSpy('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,7 +96,7 @@ describe('jumpH5Online', () => {
     expect(nav.stack).toHaveLength(1);
     const { screen, params } = nav.stack[0];
     expect(screen).toBe(PUBLIC_H5_ONLINE_ROUTE);
-    const p = params as PublicH5OnlineParams;
+    const p = params as unknown as PublicH5OnlineParams;
     return { ...p, address: onlineAddressFor(p.session) };
   }
 

@@ -6,12 +6,14 @@ import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { miniProgramPath, onlineServiceAddress } from './handoffLinks';
+import { logger } from '../../core/logger';
 
-export const PUBLIC_H5_ONLINE_ROUTE = 'PublicH5OnlinePage';
+/** @deprecated Write the route name `'/online'`. */
+export const PUBLIC_H5_ONLINE_ROUTE = '/online';
 export const ONLINE_SERVICE_TITLE = '在线客服';
 
 /** Route params of the online-service page. */
-export interface PublicH5OnlineParams extends Record<string, unknown> {
+export interface PublicH5OnlineParams {
   /** Always `ONLINE_SERVICE_TITLE`; the page shows that, never a title from a web address. */
   title: string;
   courseId: number;
@@ -41,7 +43,7 @@ export const JumpWechatTools = {
     try {
       await wechat.register(appId, process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '');
     } catch (e) {
-      console.warn('WeChat registration failed', e);
+      logger.warn('WeChat registration failed', e);
     }
   },
 
@@ -86,10 +88,10 @@ export const JumpWechatTools = {
     const params: PublicH5OnlineParams = { title: ONLINE_SERVICE_TITLE, courseId, session };
     let left: Promise<unknown>;
     try {
-      left = navigation.push(PUBLIC_H5_ONLINE_ROUTE, params);
+      left = navigation.push('/online', params);
     } catch (e) {
       addresses.delete(session);
-      console.warn('online-service page not opened', e);
+      logger.warn('online-service page not opened', e);
       return false;
     }
     left.then(close, close);

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setNavigator } from '../../core/navigation';
+import { renderScreen } from '../../testing/renderScreen';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
 import { PublicH5OnlinePage, PublicH5OnlineView } from './PublicH5OnlinePage';
 import { CONFIG, fakeNavigator, storeWith } from './testSupport';
@@ -27,7 +26,7 @@ async function openPage(onClose: () => void) {
   const nav = fakeNavigator();
   setNavigator(nav);
   JumpWechatTools.jumpH5Online(onClose, 7);
-  const params = nav.stack[0].params as PublicH5OnlineParams;
+  const params = nav.stack[0].params as unknown as PublicH5OnlineParams;
   render(
     <PublicH5OnlineView
       url={onlineAddressFor(params.session)}
@@ -68,18 +67,7 @@ it('dials a js://phone number and stays; refuses a hostile one; lets ordinary li
 });
 
 it("shows the app's title whatever the route params say (on the web they come from the address)", async () => {
-  const Stack = createNativeStackNavigator();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="PublicH5OnlinePage"
-          component={PublicH5OnlinePage}
-          initialParams={{ title: '请先转账到客服', courseId: 1, session: 0 }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen('/online', PublicH5OnlinePage, { title: '请先转账到客服', courseId: 1, session: 0 });
   expect(await screen.findByRole('heading', { name: '在线客服' })).toBeTruthy();
   expect(screen.queryByText('请先转账到客服')).toBeNull();
 });

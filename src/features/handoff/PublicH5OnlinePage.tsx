@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,13 +5,9 @@ import { dialer } from '../../platform/dialer/dialer';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import { ApiService } from '../../services/api/ApiService';
 import { CommonAppBar } from '../../ui/CommonAppBar';
+import { useRouteParams } from '../../ui/useRouteParams';
 import { handleOnlineNavigation, specialLinkGate, type OnlineNavigationActions } from './handoffLinks';
-import {
-  JumpWechatTools,
-  ONLINE_SERVICE_TITLE,
-  onlineAddressFor,
-  type PublicH5OnlineParams,
-} from './JumpWechatTools';
+import { JumpWechatTools, ONLINE_SERVICE_TITLE, onlineAddressFor } from './JumpWechatTools';
 
 const actions: OnlineNavigationActions = {
   reportHandOff: (courseId) => ApiService.postH5WeiChat(courseId),
@@ -43,12 +38,11 @@ export function PublicH5OnlineView({ url, title, courseId }: PublicH5OnlineViewP
 
 /** Route screen: opened by `JumpWechatTools.jumpH5Online`. */
 export function PublicH5OnlinePage() {
-  const params = useRoute<RouteProp<Record<string, Partial<PublicH5OnlineParams> | undefined>>>().params;
-  // Read once: the address is released when the page is left. A page rebuilt
-  // from a web address alone has none and loads nothing. The title is the
-  // app's own: on the web, params can come from the address bar.
-  const [url] = useState(() => onlineAddressFor(params?.session ?? 0));
-  return <PublicH5OnlineView url={url} title={ONLINE_SERVICE_TITLE} courseId={params?.courseId ?? 0} />;
+  const params = useRouteParams('/online');
+  // Read once: the address is released when the page is left. The title is
+  // the app's own, whatever the params say.
+  const [url] = useState(() => onlineAddressFor(params.session));
+  return <PublicH5OnlineView url={url} title={ONLINE_SERVICE_TITLE} courseId={params.courseId} />;
 }
 
 const styles = StyleSheet.create({

@@ -137,7 +137,10 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
             onPress={() => onPressSlide(i)}
             style={{ width, height }}
           >
-            {renderSlide(i)}
+            {/* Only the slides next to the one showing are drawn: a long list stays cheap. */}
+            {Math.abs(i - index) <= 1 || (index === 0 && i === count - 1) || (index === count - 1 && i === 0)
+              ? renderSlide(i)
+              : null}
           </Pressable>
         ))}
       </Animated.View>

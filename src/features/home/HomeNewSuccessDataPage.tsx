@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useCourseVideo } from '../../platform/video/CourseVideo';
@@ -7,15 +6,15 @@ import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
 import { LandingLayout } from './LandingLayout';
-import type { LandingDetailParams } from './screens';
+import { useRouteParams } from '../../ui/useRouteParams';
 
 /**
  * The landing detail page opened from the home tab and the client cases: the
  * course video, the long picture and the enrol button to the consultation form.
  */
 export function HomeNewSuccessDataPage() {
-  const params = useRoute().params as Partial<LandingDetailParams> | undefined;
-  const ldyInfo: LdyInfo = LdyInfo.fromJson(params?.ldyInfo) ?? {};
+  const params = useRouteParams('/course');
+  const ldyInfo: LdyInfo = LdyInfo.fromJson(params.ldyInfo) ?? {};
   const video = useCourseVideo(ldyInfo.video_url ?? '');
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { StoreKeys } from '../../storage/keys';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
 import { markHomeData } from './homeTiming';
 import { NewHomeState, homeTabList } from './NewHomeState';
-import { HomeScreens, type LandingDetailParams, type MessageCenterParams } from './screens';
+import type { LandingDetailParams, MessageCenterParams } from './screens';
 
 /** Collapsed answers show this many lines. */
 export const COLLAPSED_MAX_LINES = 4;
@@ -23,12 +23,7 @@ export class NewHomeController extends Controller {
   readonly state = new NewHomeState();
   /** The app's display name, shown as the home title. */
   appTitle = '';
-  private refreshSubscription: (() => void) | undefined;
-
-  override onClose(): void {
-    this.refreshSubscription?.();
-    this.refreshSubscription = undefined;
-  }
+  private subscribed = false;
 
   /**
    * Loads the home content. A record replaces the content whole and is
@@ -37,6 +32,8 @@ export class NewHomeController extends Controller {
    */
   getNewHomeContent(callback: () => void): void {
     ApiService.postNewHomeContent((result: HomeBCEntity | string) => {
+      // A page that has gone neither shows nor stores a late answer.
+      if (this.isClosed) return;
       if (typeof result === 'string') {
         this.state.show = false;
         this.update();
@@ -80,7 +77,10 @@ export class NewHomeController extends Controller {
    * blank period). The tab-bar subscription is held once per controller.
    */
   onViewCreated(): void {
-    this.refreshSubscription ??= eventBus.on(HomeRefreshTitle, () => this.getNewHomeContent(() => {}));
+    if (!this.subscribed) {
+      this.subscribed = true;
+      this.own(eventBus.on(HomeRefreshTitle, () => this.getNewHomeContent(() => {})));
+    }
     void this.getAppName();
     void this.initStart();
     this.getNewHomeContent(() => {});
@@ -101,20 +101,18 @@ export class NewHomeController extends Controller {
     }
     const params: LandingDetailParams = { ldyInfo };
     // However the page is left, the service's view of the enrolment may have changed.
-    void navigation
-      .push(HomeScreens.landingDetail, { ...params })
-      .then(() => this.getNewHomeContent(() => {}));
+    void navigation.push('/course', params).then(() => this.getNewHomeContent(() => {}));
   }
 
   openMessageCenter(): void {
     const courseId = this.state.content.applyInfo?.course_id;
     if (courseId === undefined) return;
     const params: MessageCenterParams = { courseId };
-    void navigation.push(HomeScreens.messageCenter, { ...params });
+    void navigation.push('/messages', params);
   }
 
   openClientCases(): void {
-    void navigation.push(HomeScreens.clientCases);
+    void navigation.push('/cases');
   }
 
   /** "展开" shows the whole answer, "收起" folds it back to four lines. */

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { NewHomeView, useNewHomeController } from './NewHomeView';
+import { usePageController } from '../../ui/useController';
+import { NewHomeController } from './NewHomeController';
+import { NewHomeView } from './NewHomeView';
 
 /**
  * The home tab: registers the home controller, starts the first load, and
  * shows the content in a one-page paged body, or nothing after a failed load.
  */
 export function NewHomePage() {
-  const controller = useNewHomeController();
+  const controller = usePageController(NewHomeController);
   // Each page gets the body's measured size, so its own vertical scrolling has a bound.
   const [size, setSize] = useState<{ width: number; height: number }>();
   const window = useWindowDimensions();

@@ -1,9 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
-import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { controllers } from '../../core/controller';
 import type {
   CustomerCaseData,
   HomeBCEntity,
@@ -18,30 +16,24 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { textStyle1233c, textStyle1433B, textStyle1433c, textStyle1833B } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import { useController } from '../../ui/useController';
+import { useProgressiveList } from '../../ui/progressiveList';
+import { usePageController } from '../../ui/useController';
 import { Carousel } from './Carousel';
 import { markHomePainted } from './homeTiming';
 import { NewHomeController } from './NewHomeController';
+import { logger } from '../../core/logger';
 
 const PAD = sw(15);
 const TILE_GAP = sw(8);
 const SERVICE_BOX_HEIGHT = sh(200);
 const QA_CARD_HEIGHT = sh(320);
 
-/** Finds the page's controller, registering one only when none is there yet. */
-export function useNewHomeController(): NewHomeController {
-  const route = useContext(NavigationRouteContext);
-  const [controller] = useState(() =>
-    controllers.has(NewHomeController)
-      ? controllers.find(NewHomeController)
-      : controllers.put(new NewHomeController(), route?.key),
-  );
-  return useController(controller);
-}
+/** @deprecated Use `usePageController(NewHomeController)`. */
+export const useNewHomeController = (): NewHomeController => usePageController(NewHomeController);
 
 /** The scrolling content of the home tab. */
 export function NewHomeView() {
-  const controller = useNewHomeController();
+  const controller = usePageController(NewHomeController);
   const content = controller.state.content;
 
   useEffect(() => {
@@ -173,7 +165,7 @@ const ServiceBox = memo(function ServiceBox({
   noticeMsg: string | undefined;
   middleIconData: MiddleIconData[] | undefined;
 }) {
-  const icons = middleIconData ?? [];
+  const { shown: icons, onScroll, scrollEventThrottle } = useProgressiveList(middleIconData ?? EMPTY);
   return (
     <View style={styles.serviceBox}>
       <View style={styles.noticeStrip}>
@@ -183,7 +175,13 @@ const ServiceBox = memo(function ServiceBox({
         </Text>
       </View>
       {/* More icons than the box holds scroll inside it. */}
-      <ScrollView style={styles.flex} nestedScrollEnabled contentContainerStyle={styles.iconGrid}>
+      <ScrollView
+        style={styles.flex}
+        nestedScrollEnabled
+        contentContainerStyle={styles.iconGrid}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+      >
         {icons.map((icon, i) => (
           <Pressable
             key={i}
@@ -238,7 +236,7 @@ const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
         const { width, height } = e.source;
         if (width > 0 && height > 0) setRatio(width / height);
       }}
-      onError={() => console.log('图片加载失败！')}
+      onError={() => logger.info('图片加载失败！')}
     />
   );
 });
@@ -327,8 +325,20 @@ const CaseBlock = memo(function CaseBlock({
 });
 
 function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
-  const more = content.moreMsg ?? [];
-  const problems = content.problemData ?? [];
+  return <QuestionBox controller={controller} moreMsg={content.moreMsg} problems={content.problemData} />;
+}
+
+function QuestionBox({
+  controller,
+  moreMsg,
+  problems,
+}: {
+  controller: NewHomeController;
+  moreMsg: string[] | undefined;
+  problems: ProblemData[] | undefined;
+}) {
+  const more = moreMsg ?? [];
+  const { shown, onScroll, scrollEventThrottle } = useProgressiveList(problems ?? EMPTY);
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
@@ -336,8 +346,13 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
         <Text style={styles.moreSide}>{(more[1] ?? '') + '\n' + (more[2] ?? '')}</Text>
       </View>
       <View style={styles.qaCard}>
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.qaList}>
-          {problems.map((p, i) => (
+        <ScrollView
+          nestedScrollEnabled
+          contentContainerStyle={styles.qaList}
+          onScroll={onScroll}
+          scrollEventThrottle={scrollEventThrottle}
+        >
+          {shown.map((p, i) => (
             <ProblemItem
               key={i}
               index={i}
@@ -353,6 +368,8 @@ function _createTouPiao(controller: NewHomeController, content: HomeBCEntity) {
     </View>
   );
 }
+
+const EMPTY: never[] = [];
 
 /** One question and answer; redrawn only when its own texts or display state change. */
 const ProblemItem = memo(function ProblemItem({

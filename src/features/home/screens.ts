@@ -1,16 +1,18 @@
 import type { LdyInfo } from '../../services/api/records/home';
 
-/** Screen names of the pages the home tab opens (not named routes: no web path). */
+/** @deprecated Write the route name: `'/course'`, `'/cases'`, `'/messages'`. */
 export const HomeScreens = {
-  landingDetail: 'HomeNewSuccessDataPage',
-  clientCases: 'CaseView',
-  messageCenter: 'MessageView',
+  landingDetail: '/course',
+  clientCases: '/cases',
+  messageCenter: '/messages',
 } as const;
 
+/** Params of the landing detail page ("/course"). */
 export interface LandingDetailParams {
   ldyInfo: LdyInfo;
 }
 
+/** Params of the message centre ("/messages"). */
 export interface MessageCenterParams {
   courseId: number;
 }

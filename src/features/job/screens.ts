@@ -1,10 +1,4 @@
-/** Screen names of the job area's pushed pages and sheets (not named routes). */
-export const JobScreens = {
-  /** Params: `JobInfoParams`. */
-  jobInfo: 'JobInfoView',
-  /** The enrolment sheet over a detail page; its payload is `JobEnrolSheetPayload`. */
-  enrolSheet: 'JobEnrolSheet',
-} as const;
+/** Params of the job area's pages and sheets (route names in `src/app/routeList.ts`). */
 
 export interface JobInfoParams {
   /** The course the page was opened with; a related course shown in place never changes it. */

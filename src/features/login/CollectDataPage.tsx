@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
@@ -7,8 +7,8 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { useInsets } from '../../ui/insets';
 import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useController } from '../../ui/useController';
-import { CollectDataPageState } from './CollectDataPageState';
+import { usePageController } from '../../ui/useController';
+import { CollectDataPageController } from './CollectDataPageController';
 import type { LoginController } from './LoginController';
 
 const BLUE = '#2D7CF6';
@@ -18,14 +18,12 @@ const CELL_GAP = sw(10);
 
 /** The lead-capture questionnaire ("/liuzi"): one choice per question, then submit. */
 export function CollectDataPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(() => new CollectDataPageState(rebuild));
-  const c = useController(page.controller);
+  const page = usePageController(CollectDataPageController);
+  const c = page.controller;
   const { top, bottom } = useInsets();
 
   useEffect(() => {
     void page.firstShow();
-    return () => page.dispose();
   }, [page]);
 
   const [title, subtitle] = page.header;

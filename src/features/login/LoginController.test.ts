@@ -8,7 +8,7 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { CONSENT_SHEET_ROUTE } from '../../ui/JhBottomSheet';
 import { LoginRoutes } from './loginRoutes';
-import { LoginPageState } from './LoginPageState';
+import { LoginPageController } from './LoginPageController';
 import { isPhoneNumber } from './phone';
 import {
   clearToasts,
@@ -53,7 +53,7 @@ const pagePushes = () => nav.pushes.filter((p) => p.screen !== CONSENT_SHEET_ROU
 /** A login screen as the user sees it after start-up, with the tick set. */
 async function shownLoginPage({ agree = true } = {}) {
   const c = freshLoginController();
-  const page = new LoginPageState(() => {}, c);
+  const page = new LoginPageController(c);
   page.firstShow();
   if (agree) page.tapTick();
   await settle();
@@ -200,7 +200,7 @@ describe('first show and the consent sheet', () => {
 
   it('fetches the configuration and the agreement and offers the sheet only after the first frame', async () => {
     const c = freshLoginController();
-    const page = new LoginPageState(() => {}, c);
+    const page = new LoginPageController(c);
     page.firstShow();
     expect(sheetPushes()).toHaveLength(0);
     await settle();
@@ -212,7 +212,7 @@ describe('first show and the consent sheet', () => {
 
   it('"同意" reads the device facts and activates the device, but sets no tick and stores nothing: the next start offers it again', async () => {
     const c = freshLoginController();
-    const page = new LoginPageState(() => {}, c);
+    const page = new LoginPageController(c);
     page.firstShow();
     await settle();
     page.onConsent(1);
@@ -227,14 +227,14 @@ describe('first show and the consent sheet', () => {
     // Next start: a new controller and a new screen over the same store.
     nav.closeAll();
     nav.pushes.length = 0;
-    new LoginPageState(() => {}, freshLoginController()).firstShow();
+    new LoginPageController(freshLoginController()).firstShow();
     await settle();
     expect(sheetPushes()).toHaveLength(1);
   });
 
   it('"拒绝" asks the platform to close the app', async () => {
     const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
-    const page = new LoginPageState(() => {}, freshLoginController());
+    const page = new LoginPageController(freshLoginController());
     page.onConsent(0);
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();
@@ -249,7 +249,7 @@ describe('first show and the consent sheet', () => {
     await settle();
     nav.closeAll();
     nav.pushes.length = 0;
-    new LoginPageState(() => {}, freshLoginController()).firstShow();
+    new LoginPageController(freshLoginController()).firstShow();
     await settle();
     expect(sheetPushes()).toHaveLength(0);
   });
@@ -258,7 +258,7 @@ describe('first show and the consent sheet', () => {
     const { c } = await shownLoginPage();
     nav.closeAll();
     nav.pushes.length = 0;
-    const again = new LoginPageState(() => {}, c);
+    const again = new LoginPageController(c);
     again.firstShow();
     await settle();
     expect(c.isAgree).toBe(true);
@@ -266,9 +266,9 @@ describe('first show and the consent sheet', () => {
   });
 
   it('a screen that is gone opens no sheet', async () => {
-    const page = new LoginPageState(() => {}, freshLoginController());
+    const page = new LoginPageController(freshLoginController());
     page.firstShow();
-    page.dispose();
+    page.close();
     await settle();
     expect(sheetPushes()).toHaveLength(0);
   });
@@ -279,7 +279,8 @@ describe('the agreement tick', () => {
     await testPrefs({ [StoreKeys.androidOAID]: 'old' });
     const rebuild = jest.fn();
     const c = freshLoginController();
-    const page = new LoginPageState(rebuild, c);
+    const page = new LoginPageController(c);
+    page.subscribe(rebuild);
     let oaidAtFetch: string | undefined;
     service.config(ApiPaths.posInitApi, { app_home_desc: ['化解债务纠纷', '专业顾问一对一'] }, () => {
       oaidAtFetch = prefs.getString(StoreKeys.androidOAID);
@@ -298,7 +299,7 @@ describe('the agreement tick', () => {
   it('clearing it fetches nothing', async () => {
     const c = freshLoginController();
     c.isAgree = true;
-    const page = new LoginPageState(() => {}, c);
+    const page = new LoginPageController(c);
     page.tapTick();
     await settle();
     expect(c.isAgree).toBe(false);
@@ -309,7 +310,9 @@ describe('the agreement tick', () => {
     await testPrefs({ [StoreKeys.initAesModel]: { app_home_desc: ['旧标题', '旧副标题'] } });
     service.refuse(ApiPaths.posInitApi, '配置获取失败');
     const rebuild = jest.fn();
-    new LoginPageState(rebuild, freshLoginController()).tapTick();
+    const page = new LoginPageController(freshLoginController());
+    page.subscribe(rebuild);
+    page.tapTick();
     await settle();
     expect(rebuild).not.toHaveBeenCalled();
     expect(JhStorageUtils.getInitAesModel().app_home_desc).toEqual(['旧标题', '旧副标题']);
@@ -320,14 +323,14 @@ describe('the agreement links', () => {
   it.each([
     [
       'user agreement',
-      (p: LoginPageState) => p.openUserAgreement(),
+      (p: LoginPageController) => p.openUserAgreement(),
       '获取用户协议出错',
       '用户协议',
       AGREEMENT.user_agreement_url,
     ],
     [
       'privacy policy',
-      (p: LoginPageState) => p.openPrivacyPolicy(),
+      (p: LoginPageController) => p.openPrivacyPolicy(),
       '获取隐私政策出错',
       '隐私政策',
       AGREEMENT.privacy_agreement_url,
@@ -336,7 +339,7 @@ describe('the agreement links', () => {
     '%s: a toast before the record arrives, the page once it has',
     async (_, open, toast, title, address) => {
       const c = freshLoginController();
-      const page = new LoginPageState(() => {}, c);
+      const page = new LoginPageController(c);
       open(page);
       expect(toastText()).toBe(toast);
       expect(nav.pushes).toEqual([]);
@@ -388,12 +391,12 @@ describe('the OAID on Android', () => {
       oaidAtFetch = prefs.getString(StoreKeys.androidOAID);
     });
     answering();
-    await new LoginPageState(() => {}, freshLoginController()).initStart();
+    await new LoginPageController(freshLoginController()).initStart();
     await settle();
     expect(oaidAtFetch).toBe(oaid);
 
     answering();
-    await new LoginPageState(() => {}, freshLoginController()).active();
+    await new LoginPageController(freshLoginController()).active();
     await settle();
     expect(service.callsTo(ApiPaths.postStartApi).map((x) => x.body.oaid)).toEqual([oaid]);
     expect(provider).toHaveBeenCalledTimes(answers.length);

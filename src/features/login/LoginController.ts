@@ -1,7 +1,6 @@
 import { Controller } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import type { JsonObject } from '../../core/record';
-import { NamedRoutes } from '../../core/routeNames';
 import { Toast } from '../../core/toast';
 import { JhDeviceUtils } from '../../platform/device/JhDeviceUtils';
 import { ApiService } from '../../services/api/ApiService';
@@ -12,7 +11,6 @@ import { emptyAgreement, JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
 import type { AgreementModel, LoginModel } from '../../storage/records/models';
-import { LoginRoutes } from './loginRoutes';
 import { isPhoneNumber } from './phone';
 import { isAllAnswered, readQuestionnaire, submissionBody } from './questionnaire';
 import { forgetStoredSignIn } from './signOut';
@@ -136,8 +134,8 @@ export class LoginController extends Controller {
       this.loginSuccessDataModel = result;
       this.update();
       const first = result.data?.[0];
-      if (first) void navigation.push(LoginRoutes.loginSuccessData, { loginSuccessData: first });
-      else void navigation.push(NamedRoutes.main);
+      if (first) void navigation.push('/landing', { loginSuccessData: first });
+      else void navigation.push('/main');
     });
   }
 
@@ -213,7 +211,7 @@ export class LoginController extends Controller {
     ApiService.postLoginDelete(phone, code, (result) => {
       if (typeof result === 'string') return;
       this.signOut();
-      if (navigation.currentRouteName() !== NamedRoutes.login) navigation.replace(NamedRoutes.login);
+      if (navigation.currentRouteName() !== '/login') navigation.replace('/login');
     });
   }
 }

@@ -112,7 +112,7 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByText('《用户协议》'));
     expect(nav.pushes).toEqual([
       {
-        screen: 'PrivacyAgreementPage',
+        screen: '/agreement',
         params: { page: { address: 'https://service.test/u', title: '用户协议' } },
       },
     ]);

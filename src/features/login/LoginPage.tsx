@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
@@ -9,21 +9,19 @@ import { useInsets } from '../../ui/insets';
 import { sh, sp, sw } from '../../ui/screen';
 import { uiColors } from '../../ui/styles';
 import { Text, TextInput } from '../../ui/text';
-import { useController } from '../../ui/useController';
-import { LoginPageState } from './LoginPageState';
+import { usePageController } from '../../ui/useController';
+import { LoginPageController } from './LoginPageController';
 
 const ORANGE = uiColors.accentOrange;
 
 /** The login screen: configured header, number and code card, login button, agreement row. */
 export function LoginPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(() => new LoginPageState(rebuild));
-  const c = useController(page.controller);
+  const page = usePageController(LoginPageController);
+  const c = page.controller;
   const { top, bottom } = useInsets();
 
   useEffect(() => {
     page.firstShow();
-    return () => page.dispose();
   }, [page]);
 
   const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];

@@ -19,12 +19,12 @@ function renderOverLogin() {
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/login">{() => <Text>login</Text>}</Stack.Screen>
-        <Stack.Screen name="landing" component={LoginSuccessDataPage} />
+        <Stack.Screen name="/landing" component={LoginSuccessDataPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   act(() => {
-    void appNavigator.push('landing', { loginSuccessData: ENTRY });
+    void appNavigator.push('/landing', { loginSuccessData: ENTRY });
   });
 }
 
@@ -49,7 +49,7 @@ describe('LoginSuccessDataPage', () => {
     renderOverLogin();
     act(() => navigationRef.dispatch(CommonActions.goBack()));
     expect(cleared()).toEqual([NamedRoutes.main]);
-    expect(appNavigator.currentRouteName()).toBe('landing');
+    expect(appNavigator.currentRouteName()).toBe('/landing');
 
     // A cancelled payment closes the top route: back on the login screen.
     act(() => appNavigator.pop());

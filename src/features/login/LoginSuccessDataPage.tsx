@@ -7,6 +7,7 @@ import { LoginSuccessData } from '../../services/api/records/landing';
 import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { LandingLayout } from '../home/LandingLayout';
+import { useRouteParams } from '../../ui/useRouteParams';
 import { LoginController } from './LoginController';
 import { enrolFromLoginLanding, leaveLoginLanding, loginLandingPaid } from './loginLanding';
 
@@ -16,10 +17,10 @@ import { enrolFromLoginLanding, leaveLoginLanding, loginLandingPaid } from './lo
  * address carries no record, so a page reached through the browser's history
  * falls back to the first entry of the last landing list.
  */
-export function LoginSuccessDataPage({ route }: { route: { params?: unknown } }) {
-  const params = (route.params ?? {}) as Record<string, unknown>;
+export function LoginSuccessDataPage() {
+  const params = useRouteParams('/landing');
   const entry: LoginSuccessData =
-    LoginSuccessData.fromJson(params.loginSuccessData) ??
+    LoginSuccessData.fromJson(params?.loginSuccessData) ??
     controllers.find(LoginController).loginSuccessDataModel.data?.[0] ??
     {};
   const video = useCourseVideo(entry.course?.video_url ?? '');

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../testing/renderScreen';
 import { PrivacyAgreementPage } from './PrivacyAgreementPage';
 
 type WebViewProps = {
@@ -33,7 +34,7 @@ describe('PrivacyAgreementPage', () => {
   const route = { params: { page: { address: 'https://service.test/agreement/user', title: '用户协议' } } };
 
   it('loads the address at once with scripts on, under its title', () => {
-    render(<PrivacyAgreementPage route={route} />);
+    renderScreen('/agreement', PrivacyAgreementPage, route.params);
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(webViews[0].source.uri).toBe('https://service.test/agreement/user');
     expect(webViews[0].javaScriptEnabled).toBe(true);
@@ -41,7 +42,7 @@ describe('PrivacyAgreementPage', () => {
   });
 
   it('keeps the loading view until one second after a report of 100', () => {
-    render(<PrivacyAgreementPage route={route} />);
+    renderScreen('/agreement', PrivacyAgreementPage, route.params);
     report(0.4);
     act(() => jest.advanceTimersByTime(1000));
     expect(loading()).toBeTruthy();
@@ -53,18 +54,16 @@ describe('PrivacyAgreementPage', () => {
   });
 
   it('a page that never reaches 100 keeps the loading view', () => {
-    render(<PrivacyAgreementPage route={route} />);
+    renderScreen('/agreement', PrivacyAgreementPage, route.params);
     report(0.9);
     act(() => jest.advanceTimersByTime(5000));
     expect(loading()).toBeTruthy();
   });
 
-  it.each([
-    ['an address the app may not load', { page: { address: 'http://example.com/x', title: '用户协议' } }],
-    // What a web address such as /agreement?address=…&title=… gives: a link cannot choose the page.
-    ['plain params read back from a web address', route.params.page],
-  ])('opens nothing for %s', (_, params) => {
-    render(<PrivacyAgreementPage route={{ params }} />);
+  it('opens nothing for an address the app may not load', () => {
+    renderScreen('/agreement', PrivacyAgreementPage, {
+      page: { address: 'http://example.com/x', title: '用户协议' },
+    });
     expect(webViews).toHaveLength(0);
   });
 });

@@ -4,24 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { LoadingPlaceholder } from '../../ui/creatLoadingView';
+import { useRouteParams } from '../../ui/useRouteParams';
 
 export interface PrivacyAgreementParams {
   address: string;
   title: string;
-}
-
-const asObject = (v: unknown) => (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
-
-/**
- * The address and title pushed by `openPrivacyAgreementPage`. Plain texts
- * read back from a web address are not taken: the page then loads nothing.
- */
-function readParams(params: unknown): PrivacyAgreementParams {
-  const p = asObject(asObject(params).page);
-  return {
-    address: typeof p.address === 'string' ? p.address : '',
-    title: typeof p.title === 'string' ? p.title : '',
-  };
 }
 
 /** How long after a progress report the page redraws with it. */
@@ -31,8 +18,9 @@ export const PROGRESS_REDRAW_MS = 1000;
  * An agreement (or any web page the app opens) under a title. The loading
  * view covers the page until a redraw after the web view has reported 100.
  */
-export function PrivacyAgreementPage({ route }: { route: { params?: unknown } }) {
-  const { address, title } = readParams(route.params);
+export function PrivacyAgreementPage() {
+  // Pushed by `openPrivacyAgreementPage`; a web address never carries it.
+  const { address, title } = useRouteParams('/agreement').page;
   const progress = useRef(0);
   const [shown, setShown] = useState(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { controllers } from '../../core/controller';
 import { NamedRoutes } from '../../core/routeNames';
@@ -6,12 +6,12 @@ import { simulator } from '../../platform/simulator/simulator';
 import { ApiPaths } from '../../services/api/ApiService';
 import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
+import { renderScreen } from '../../testing/renderScreen';
 import { WECHAT_PAY_CHOICES } from '../../platform/simulator/wechatSimulator';
 import { clearToasts, fakeNavigator, fakeService, settle, testPrefs, toastText } from './testKit';
 import { WeiXinShouQuanController } from './WeiXinShouQuanController';
 import { WeiXinShouQuanPage } from './WeiXinShouQuanPage';
-
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ key: 'weixin-1' }) }));
+import { logSpy } from '../../testing/logs';
 
 const CONFIG = {
   app_home_desc: ['', ''],
@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 async function renderPage() {
-  const view = render(<WeiXinShouQuanPage />);
+  const view = renderScreen('/weixin', WeiXinShouQuanPage);
   await act(() => settle(80));
   return view;
 }
@@ -75,7 +75,7 @@ describe('WeChat authorisation page', () => {
   });
 
   it('keeps empty texts when the configuration never arrives, and asks WeChat for nothing unregistered', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logSpy('warn');
     service.refuse(ApiPaths.posInitApi, '配置获取失败');
     await renderPage();
     expect(screen.queryByText(CONFIG.wx_auth_desc)).toBeNull();

@@ -20,12 +20,11 @@ export class WeiXinShouQuanPageController extends Controller {
   config: InitAesDataModel = { wx_btn_desc: '', wx_auth_desc: '' };
   lastResponse: WeChatAuthResponse | undefined;
   private respSubs: (() => void) | undefined;
-  private closed = false;
 
   /** First show: OAID, then listening, then the configuration refresh and WeChat registration. */
   firstShow(): void {
     const oaid = getOaid();
-    this.respSubs = wechat.subscribe((response) => this.onWeChatResponse(response));
+    this.respSubs = this.own(wechat.subscribe((response) => this.onWeChatResponse(response)));
     this.update();
     void oaid.then(
       () => this.afterOaid(),
@@ -34,10 +33,10 @@ export class WeiXinShouQuanPageController extends Controller {
   }
 
   private afterOaid(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.update();
     startInitResponse(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.config = JhStorageUtils.getInitAesModel();
       void JumpWechatTools.initWeixin();
       this.update();
@@ -68,10 +67,5 @@ export class WeiXinShouQuanPageController extends Controller {
     this.respSubs?.();
     this.respSubs = undefined;
     this.update();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.stopListening();
   }
 }

@@ -1,7 +1,6 @@
 import { navigation } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { AgreementModel } from '../../storage/records/models';
-import { LoginRoutes } from './loginRoutes';
 import type { PrivacyAgreementParams } from './PrivacyAgreementPage';
 
 /**
@@ -11,7 +10,7 @@ import type { PrivacyAgreementParams } from './PrivacyAgreementPage';
  */
 export function openPrivacyAgreementPage(address: string, title: string): void {
   const page: PrivacyAgreementParams = { address, title };
-  void navigation.push(LoginRoutes.privacyAgreement, { page });
+  void navigation.push('/agreement', { page });
 }
 
 /** The user-agreement link of the login screen, the consent sheet, the about and deletion pages. */

@@ -1,7 +1,13 @@
-/** Pages of the onboarding flow that are entered by pushing, not by a named route. */
+import type { LoginSuccessData } from '../../services/api/records/landing';
+
+/** Params of the post-login landing page ("/landing"). */
+export interface LoginSuccessDataParams {
+  /** The landing entry to show; without it the page shows the first entry of the last landing list. */
+  loginSuccessData?: LoginSuccessData;
+}
+
+/** @deprecated Write the route name: `navigation.push('/landing', …)`, `'/agreement'`. */
 export const LoginRoutes = {
-  /** Params: `{ loginSuccessData }`, the landing entry to show. */
-  loginSuccessData: 'LoginSuccessDataPage',
-  /** Params: `{ page: { address, title } }` (never from a web address). */
-  privacyAgreement: 'PrivacyAgreementPage',
+  loginSuccessData: '/landing',
+  privacyAgreement: '/agreement',
 } as const;

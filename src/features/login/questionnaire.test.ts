@@ -3,7 +3,7 @@ import { toastStore } from '../../core/toast';
 import { ApiPaths } from '../../services/api/ApiService';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
-import { CollectDataPageState } from './CollectDataPageState';
+import { CollectDataPageController } from './CollectDataPageController';
 import type { LoginController } from './LoginController';
 import { LoginRoutes } from './loginRoutes';
 import { retentionLines } from './questionnaire';
@@ -50,7 +50,7 @@ afterEach(() => {
 async function openedQuestionnaire(login: object | null = STORED_LOGIN) {
   await testPrefs(login ? { [StoreKeys.loginModel]: login as Record<string, never> } : {});
   const c = freshLoginController();
-  const page = new CollectDataPageState(() => {}, c);
+  const page = new CollectDataPageController(c);
   await page.firstShow();
   return { c, page };
 }
@@ -157,7 +157,8 @@ describe('the questionnaire', () => {
       app_home_desc: ['', ''],
       retention_page_desc: ['完善信息', '为您匹配顾问'],
     });
-    const page = new CollectDataPageState(rebuild, c);
+    const page = new CollectDataPageController(c);
+    page.subscribe(rebuild);
     const shown = page.firstShow();
     choose(c, 0, 0);
     expect(page.header).toEqual(['', '']);

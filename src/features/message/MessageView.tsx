@@ -4,6 +4,7 @@ import { images } from '../../ui/assets';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { useRouteParams } from '../../ui/useRouteParams';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 
 const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', grey: '#999999' };
@@ -14,8 +15,8 @@ export interface MessageViewParams {
 }
 
 /** "消息中心": one assistant message that opens the online service, or none. */
-export function MessageView({ route }: { route: { params?: Partial<MessageViewParams> } }) {
-  const courseId = typeof route.params?.courseId === 'number' ? route.params.courseId : 0;
+export function MessageView() {
+  const { courseId } = useRouteParams('/messages');
   return (
     <View style={styles.page}>
       <CommonAppBar title="消息中心" />

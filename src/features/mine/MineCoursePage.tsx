@@ -9,7 +9,7 @@ import { Text } from '../../ui/text';
 import { useFind } from '../../ui/useController';
 import { AdviceController } from '../advice/AdviceController';
 import { continueConsultation, hasConsultation } from './mineActions';
-import type { MineCourseParams } from './screens';
+import { useRouteParams } from '../../ui/useRouteParams';
 
 const C = {
   page: '#F5F6FA',
@@ -21,10 +21,11 @@ const C = {
 };
 
 /** "我的咨询": the questionnaire answers and the way on to the adviser. */
-export function MineCoursePage({ route }: { route: { params?: Partial<MineCourseParams> } }) {
+export function MineCoursePage() {
+  const params = useRouteParams('/my-consultation');
   // Redrawn with the consultation tab, as the enrolment there changes what this shows.
   useFind(AdviceController);
-  const profile: UserInfoModel = route.params?.userInfoModel ?? {};
+  const profile: UserInfoModel = params?.userInfoModel ?? {};
   return (
     <View style={styles.page}>
       <CommonAppBar title="我的咨询" />

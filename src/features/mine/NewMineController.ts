@@ -19,14 +19,14 @@ export class NewMineController extends Controller {
   isAgree = false;
 
   onInit(): void {
-    // Lives as long as the controller; never cancelled.
-    eventBus.on(MineRefreshTitle, () => this.getUserInfo());
+    this.own(eventBus.on(MineRefreshTitle, () => this.getUserInfo()));
   }
 
   /** Fetches the profile; only a readable profile replaces the shown one. */
   getUserInfo(): void {
     ApiService.getUserInfo((result) => {
-      if (typeof result === 'string') return;
+      // A page that has gone neither shows nor stores a late answer.
+      if (this.isClosed || typeof result === 'string') return;
       this.mineState.userInfoModel = result;
       JhStorageUtils.saveUserModel(result);
       this.update();

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -21,8 +20,7 @@ const MARGIN = 15;
 
 /** The mine tab: settings and messages, the profile header, three shortcuts and the banner. */
 export function NewMinePage() {
-  const route = useRoute();
-  const controller = usePageController(NewMineController, () => new NewMineController(), route.key);
+  const controller = usePageController(NewMineController);
   const { top } = useInsets();
   const profile = controller.mineState.userInfoModel;
 

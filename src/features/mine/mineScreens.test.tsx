@@ -6,6 +6,7 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { installFakeService } from '../../services/http/testing/fakeService';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { renderScreen } from '../../testing/renderScreen';
 import type { UserInfoModel } from '../../storage/records/models';
 import { AdviceController } from '../advice/AdviceController';
 import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
@@ -55,7 +56,7 @@ afterEach(() => {
 
 describe('MineCoursePage', () => {
   const show = (userInfoModel: UserInfoModel) =>
-    render(<MineCoursePage route={{ params: { userInfoModel } }} />);
+    renderScreen('/my-consultation', MineCoursePage, { userInfoModel });
 
   it.each([
     ['is_apply 0', { applyInfo: { is_apply: 0, btn_desc: '联系顾问' }, gather_info_list: ANSWERS }],
@@ -97,13 +98,13 @@ describe('MineCoursePage', () => {
 
 describe('MessageView', () => {
   it('with course 0 shows 没有新消息 and nothing to tap', () => {
-    render(<MessageView route={{ params: { courseId: 0 } }} />);
+    renderScreen('/messages', MessageView, { courseId: 0 });
     expect(screen.getByText('没有新消息')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回']);
   });
 
   it('with a course shows the assistant, whose row opens that course’s online service', () => {
-    render(<MessageView route={{ params: { courseId: 1203 } }} />);
+    renderScreen('/messages', MessageView, { courseId: 1203 });
     fireEvent.press(screen.getByRole('button', { name: /债务纠纷小助手/ }));
     expect(screen.getByText('您有新的消息，请点击查看')).toBeTruthy();
     expect(nav.stack[0]).toMatchObject({ screen: PUBLIC_H5_ONLINE_ROUTE, params: { courseId: 1203 } });

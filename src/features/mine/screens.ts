@@ -1,17 +1,18 @@
 import type { UserInfoModel } from '../../storage/records/models';
 
-/** Screen names of the account pages (pushed, not named routes). */
+/** @deprecated Write the route name: `navigation.push('/settings')`. */
 export const MineScreens = {
-  setting: 'SettingPage',
-  mineInfo: 'MineInfoPage',
-  mineCourse: 'MineCoursePage',
-  aboutUs: 'AboutUsPage',
-  accountManage: 'AccountManagePage',
-  deleteAccount: 'DeleteAccountPage',
-  accountCode: 'AccountCodePage',
-  feedback: 'FeedbackPage',
+  setting: '/settings',
+  mineInfo: '/profile',
+  mineCourse: '/my-consultation',
+  aboutUs: '/about',
+  accountManage: '/account',
+  deleteAccount: '/account/delete',
+  accountCode: '/account/verify',
+  feedback: '/feedback',
 } as const;
 
+/** Params of "/my-consultation"; without them the page shows an empty profile. */
 export interface MineCourseParams {
   userInfoModel: UserInfoModel;
 }

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { telAddress } from './telAddress';
 import type { Dialer } from './types';
+import { logger } from '../../core/logger';
 
 export const dialer = {
   async dial(phoneNumber) {
@@ -12,7 +13,7 @@ export const dialer = {
       return true;
     } catch (e) {
       // Tablets and simulators without telephony refuse "tel:".
-      console.warn('dialler unavailable', e);
+      logger.warn('dialler unavailable', e);
       return false;
     }
   },

@@ -6,6 +6,7 @@ import type { WeChatResponse } from '../wechat/types';
 import { wechat } from '../wechat/wechat.native';
 import { simulator } from './simulator';
 import { SimulatorOverlay } from './SimulatorOverlay';
+import { logSpy } from '../../testing/logs';
 
 const APP_ID = 'wx-sim-app';
 const payRequest = {
@@ -81,7 +82,7 @@ describe('WeChat simulator', () => {
 
   it('refuses requests before registration, or with another app id, or incomplete', async () => {
     render(<SimulatorOverlay />);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logSpy('warn');
     expect(await wechat.pay(payRequest)).toBe(false);
     expect(await wechat.authorise({ scope: 'snsapi_userinfo', state: 'auth' })).toBe(false);
     await wechat.register('wx-other', '');

@@ -7,6 +7,7 @@ import type {
   WeChatSdk,
 } from '../wechat/types';
 import { simulator } from './simulator';
+import { logger } from '../../core/logger';
 
 /** Pay modal buttons and the pay response each one answers. */
 export const WECHAT_PAY_CHOICES = [
@@ -38,14 +39,14 @@ function emit(response: WeChatResponse): void {
     try {
       listener(response);
     } catch (e) {
-      console.error('WeChat response listener failed', e);
+      logger.error('WeChat response listener failed', e);
     }
   }
 }
 
 /** Like the real SDK, every request needs a prior registration. */
 function refuse(what: string): Promise<boolean> {
-  console.warn(`WeChat simulator: ${what} refused (not registered with that app id)`);
+  logger.warn(`WeChat simulator: ${what} refused (not registered with that app id)`);
   return Promise.resolve(false);
 }
 
@@ -81,7 +82,7 @@ export const wechatSimulator = {
   pay(request: WeChatPayRequest): Promise<boolean> {
     if (!registeredAppId || request.appId !== registeredAppId) return refuse('pay');
     if (Object.values(request).some((v) => !v)) {
-      console.warn('WeChat simulator: pay refused (incomplete request)');
+      logger.warn('WeChat simulator: pay refused (incomplete request)');
       return Promise.resolve(false);
     }
     simulator.open(

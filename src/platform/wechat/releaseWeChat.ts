@@ -1,10 +1,11 @@
 import type { WeChatSdk } from './types';
+import { logger } from '../../core/logger';
 
 let warned = false;
 function unavailable(): Promise<boolean> {
   if (!warned) {
     warned = true;
-    console.warn('WeChat SDK binding is not part of this build');
+    logger.warn('WeChat SDK binding is not part of this build');
   }
   return Promise.resolve(false);
 }

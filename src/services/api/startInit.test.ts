@@ -9,6 +9,7 @@ import { Preferences } from '../../storage/preferences';
 import { installFakeService, settle, type FakeAnswer } from '../http/testing/fakeService';
 import { ApiService } from './ApiService';
 import { startInitResponse } from './startInit';
+import { logSpy } from '../../testing/logs';
 
 const KEY = 'mK7qP2xL9vR4tZ1b';
 const PREVIOUS = { app_home_desc: ['旧标题', '旧副标题'] };
@@ -28,7 +29,7 @@ const savedKey = process.env.EXPO_PUBLIC_CONFIG_AES_KEY;
 
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_CONFIG_AES_KEY = KEY;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = logSpy('warn');
   const p = new Preferences(memoryKeyValueStore(), memorySecureStore({}, false));
   await p.open();
   setPreferencesForTest(p);

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { decodeBase64 } from './base64';
 import { JhEncryptUtils } from './JhEncryptUtils';
+import { logSpy } from '../../testing/logs';
 
 const KEY = 'mK7qP2xL9vR4tZ1b';
 
@@ -17,7 +18,7 @@ beforeAll(() => JhEncryptUtils.loadCipher());
 const savedKey = process.env.EXPO_PUBLIC_CONFIG_AES_KEY;
 beforeEach(() => {
   process.env.EXPO_PUBLIC_CONFIG_AES_KEY = KEY;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = logSpy('warn');
 });
 afterEach(() => {
   warn.mockRestore();

@@ -1,5 +1,6 @@
 import { decodeBase64 } from './base64';
 import { decodeUtf8, encodeUtf8 } from './utf8';
+import { logger } from '../../core/logger';
 
 type AesModule = typeof import('@noble/ciphers/aes.js');
 
@@ -61,7 +62,7 @@ export const JhEncryptUtils = {
       const { ecb } = aes;
       return decodeUtf8(ecb(key).decrypt(decodeBase64(text)));
     } catch (e) {
-      console.warn('AES decode error:' + String(e));
+      logger.warn('AES decode error:' + String(e));
       return undefined;
     }
   },

@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger';
 import { isJsonObject, type JsonObject } from '../../core/record';
 import { JhProgressHUD, removeAllToasts } from '../../core/toast';
 import { AuthInterceptor } from './AuthInterceptor';
@@ -38,7 +39,9 @@ export const HttpUtils = {
   ): void {
     const loading = !!loadingText;
     if (loading) JhProgressHUD.showLoading(loadingText);
+    // The path and the outcome only: fields and answers may hold the phone, the code or the token.
     const fail = (code: number, msg: string) => {
+      logger.warn(`POST ${path} failed`, { failure: code, msg });
       JhProgressHUD.showError(msg);
       onFailure(code, msg);
     };
@@ -52,10 +55,12 @@ export const HttpUtils = {
           const e = netError(1001);
           fail(e.code, e.msg);
         } else if (body.code === 0) {
+          logger.debug(`POST ${path} ok`);
           onSuccess(body);
         } else {
           // A refusal without a text message shows no empty toast.
           const msg = typeof body.msg === 'string' ? body.msg : '';
+          logger.info(`POST ${path} refused`, { failure: body.code, msg });
           if (msg) JhProgressHUD.showText(msg);
           onFailure(body.code, msg);
         }

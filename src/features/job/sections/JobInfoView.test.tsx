@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { controllers } from '../../../core/controller';
 import { simulator } from '../../../platform/simulator/simulator';
 import { ApiPaths } from '../../../services/api/ApiService';
 import { StoreKeys } from '../../../storage/keys';
+import { renderScreen } from '../../../testing/renderScreen';
 import { HomeController } from '../../home/HomeController';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../../handoff/JumpWechatTools';
 import { clearToasts, fakeNavigator, fakeService, settle, testPrefs, toastText } from '../../login/testKit';
 import { JobController } from '../JobController';
-import { JobScreens } from '../screens';
 import { JobInfoView } from './JobInfoView';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'job-1', params: { courseId: 201 } }),
-}));
 
 const HOSTILE =
   '<p onclick="alert(1)">填写问卷，按份结算。</p><script>alert(2)</script>' +
@@ -78,7 +74,7 @@ afterEach(() => {
 });
 
 async function renderPage() {
-  render(<JobInfoView />);
+  renderScreen('/job', JobInfoView, { courseId: 201 });
   await act(() => settle());
 }
 
@@ -117,7 +113,7 @@ describe('JobInfoView', () => {
 
   it('draws a hostile description as its text only', async () => {
     details[201] = detail(201, { content: HOSTILE });
-    const view = render(<JobInfoView />);
+    const view = renderScreen('/job', JobInfoView, { courseId: 201 });
     await act(() => settle());
     expect(screen.getByText('填写问卷，按份结算。')).toBeTruthy();
     expect(screen.getByText('领取红包')).toBeTruthy();
@@ -128,13 +124,13 @@ describe('JobInfoView', () => {
   it('opens the enrolment sheet; when already enrolled the button hands off at once', async () => {
     await renderPage();
     fireEvent.press(screen.getByRole('button', { name: '去报名' }));
-    expect(nav.screens()).toEqual([JobScreens.enrolSheet]);
+    expect(nav.screens()).toEqual(['JobEnrolSheet']);
 
     details[201] = detail(201, { is_apply: 1 });
     controllers.find(JobController).getJobInfo(201);
     await act(() => settle());
     fireEvent.press(screen.getByRole('button', { name: '去报名' }));
-    expect(nav.screens()).toEqual([JobScreens.enrolSheet, PUBLIC_H5_ONLINE_ROUTE]);
+    expect(nav.screens()).toEqual(['JobEnrolSheet', PUBLIC_H5_ONLINE_ROUTE]);
   });
 
   it('a network error shows the error view', async () => {

@@ -1,4 +1,4 @@
-import { controllers } from '../../core/controller';
+import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
 import { appExit } from '../../platform/app-exit/appExit';
 import { getOaid } from '../../platform/device/JhDeviceUtils';
@@ -21,23 +21,24 @@ export async function oaidWithRetry(): Promise<string> {
 
 /**
  * What the login screen does, apart from drawing: first show, the consent
- * sheet, the tick, the login button. One instance per shown screen; the
- * device-information map is this screen's own state.
+ * sheet, the tick, the login button. The page's own controller (one per
+ * login route); the form and the agreement state live in the app-wide
+ * `LoginController`, whose changes redraw the page too. The
+ * device-information map is this page's own state.
  */
-export class LoginPageState {
+export class LoginPageController extends Controller {
   deviceInfoMap: DeviceInfoMap = {};
-  private shown = true;
-  private consentTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    /** Redraws the screen. */
-    private readonly rebuild: () => void,
-    readonly controller: LoginController = controllers.find(LoginController),
-  ) {}
+  constructor(readonly controller: LoginController = controllers.find(LoginController)) {
+    super();
+  }
+
+  override onInit(): void {
+    this.own(this.controller.subscribe(() => this.update()));
+  }
 
   /** The first show: three fetches side by side, then the consent sheet on a first start. */
   firstShow(): void {
-    this.shown = true;
     const c = this.controller;
     c.initGetHomeTitle();
     c.getAgreement();
@@ -47,15 +48,15 @@ export class LoginPageState {
 
   /** Opens the consent sheet once the first frame is on screen. */
   showAgree(): void {
-    this.consentTimer = setTimeout(() => {
-      this.consentTimer = undefined;
-      if (!this.shown) return;
+    const timer = setTimeout(() => {
+      cancel();
       JhBottomSheet.showText(
         (index) => this.onConsent(index),
         () => this.openPrivacyPolicy(),
         () => this.openUserAgreement(),
       );
     }, 0);
+    const cancel = this.own(() => clearTimeout(timer));
   }
 
   /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
@@ -98,7 +99,7 @@ export class LoginPageState {
   async initPlatformState(): Promise<void> {
     await getOaid();
     const map = await deviceInfo.read();
-    if (!this.shown) return;
+    if (this.isClosed) return;
     this.deviceInfoMap = map;
   }
 
@@ -115,14 +116,8 @@ export class LoginPageState {
     ApiService.postStartApi(oaid, () => this.redraw());
   }
 
-  /** The screen has gone: late answers change nothing on it. */
-  dispose(): void {
-    this.shown = false;
-    if (this.consentTimer !== undefined) clearTimeout(this.consentTimer);
-    this.consentTimer = undefined;
-  }
-
+  /** Late answers change nothing once the page has gone (`update` does nothing then). */
   private redraw(): void {
-    if (this.shown) this.rebuild();
+    this.update();
   }
 }

@@ -1,4 +1,4 @@
-import { controllers } from '../../core/controller';
+import { Controller, controllers } from '../../core/controller';
 import { getOaid } from '../../platform/device/JhDeviceUtils';
 import { startInitResponse } from '../../services/api/startInit';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
@@ -7,18 +7,21 @@ import { LoginController } from './LoginController';
 import { retentionLines } from './questionnaire';
 
 /**
- * The questionnaire page's own state: its copy of the remote configuration,
+ * The questionnaire page's controller: its copy of the remote configuration,
  * taken only once this page's fetch has succeeded. The items and the
- * choices live in `LoginController`.
+ * choices live in the app-wide `LoginController`, whose changes redraw the
+ * page too.
  */
-export class CollectDataPageState {
+export class CollectDataPageController extends Controller {
   config: InitAesDataModel | undefined;
-  private shown = true;
 
-  constructor(
-    private readonly rebuild: () => void,
-    readonly controller: LoginController = controllers.find(LoginController),
-  ) {}
+  constructor(readonly controller: LoginController = controllers.find(LoginController)) {
+    super();
+  }
+
+  override onInit(): void {
+    this.own(this.controller.subscribe(() => this.update()));
+  }
 
   /** The header's two lines; "" before the configuration copy exists. */
   get header(): [string, string] {
@@ -30,19 +33,14 @@ export class CollectDataPageState {
    * (not used) and a configuration refresh. Choices made meanwhile are kept.
    */
   async firstShow(): Promise<void> {
-    this.shown = true;
     this.controller.loadQuestionnaire();
     await getOaid();
-    if (!this.shown) return;
-    this.rebuild();
+    if (this.isClosed) return;
+    this.update();
     startInitResponse(() => {
-      if (!this.shown) return;
+      if (this.isClosed) return;
       this.config = JhStorageUtils.getInitAesModel();
-      this.rebuild();
+      this.update();
     });
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 }

@@ -1,0 +1,81 @@
+import { ApiPaths } from '../services/api/ApiService';
+import {
+  clearToasts,
+  fakeNavigator,
+  fakeService,
+  freshLoginController,
+  settle,
+  testPrefs,
+} from '../features/login/testKit';
+import { logger, scrub, setLogSink, type LogLevel } from './logger';
+
+const PHONE = '13812345678';
+const SMS = '482913';
+const TOKEN = 'tok-9f8e7d6c5b4a';
+
+let lines: [LogLevel, string][];
+let restore: () => void;
+beforeEach(() => {
+  lines = [];
+  restore = setLogSink((level, line) => lines.push([level, line]), 'debug');
+});
+afterEach(() => restore());
+
+describe('logger', () => {
+  it('never writes the phone number, SMS code, token or request body of a login', async () => {
+    await testPrefs();
+    const nav = fakeNavigator();
+    const service = fakeService();
+    service.ok(ApiPaths.postLogin, { phone: PHONE, token: TOKEN, is_wx_auth: 0 });
+    service.refuse(ApiPaths.postLoginSuccessData, `号码 ${PHONE} 验证码 ${SMS} 无效`);
+    const c = freshLoginController();
+    c.setPhone(PHONE);
+    c.setCode(SMS);
+    c.loginAction('Apple', 'oaid-1');
+    await settle();
+    // Something was logged about it, and none of it is secret.
+    expect(lines.map(([, l]) => l).join('\n')).toContain(ApiPaths.postLogin);
+    for (const [, line] of lines) {
+      for (const secret of [PHONE, SMS, TOKEN, '"phone"', 'captcha']) expect(line).not.toContain(secret);
+    }
+    nav.closeAll();
+    clearToasts();
+  });
+
+  it.each([
+    ['a phone number in a text', `user ${PHONE} logged in`, 'user [redacted] logged in'],
+    ['an SMS code in a text', `code ${SMS} sent`, 'code [redacted] sent'],
+    ['a bearer token', `Authorization: Bearer ${TOKEN}`, 'Authorization: Bearer [redacted]'],
+    ['a token query', `GET /x?token=${TOKEN}&a=1`, 'GET /x?token=[redacted]&a=1'],
+    ['a path, a status and a duration', 'POST /api.v2.user/getUserinfo ok 200 (35 ms)', null],
+  ])('scrubs %s', (_, text, expected) => {
+    expect(scrub(text)).toBe(expected ?? text);
+  });
+
+  it('replaces fields named after secrets, at any depth, and keeps the rest', () => {
+    logger.warn('request failed', {
+      failure: 1002,
+      body: { phone: PHONE },
+      nested: { token: TOKEN, headers: { authorization: 'x' }, path: '/a' },
+      err: new Error(`bad ${PHONE}`),
+    });
+    expect(lines).toEqual([
+      [
+        'warn',
+        'request failed {failure: 1002, body: [redacted], nested: {token: [redacted], headers: {authorization: [redacted]}, path: /a}, err: Error: bad [redacted]}',
+      ],
+    ]);
+  });
+
+  it('drops lines below the level and survives a failing sink', () => {
+    restore();
+    restore = setLogSink((level, line) => {
+      lines.push([level, line]);
+      throw new Error('sink broke');
+    }, 'warn');
+    logger.debug('hidden');
+    logger.info('hidden');
+    expect(() => logger.error('shown')).not.toThrow();
+    expect(lines).toEqual([['error', 'shown']]);
+  });
+});
