@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -18,10 +18,11 @@ import { EmptyType, JhEmptyView } from '../../ui/JhEmptyView';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { Carousel } from '../home/Carousel';
 import { CatalogueStatus, JobController } from './JobController';
 import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
+import { palette, theme } from '../../ui/theme';
 
 const SIDE = sw(15);
 const BANNER_HEIGHT = 150;
@@ -34,7 +35,7 @@ const WEB_REFRESH = Platform.OS === 'web';
  * tabs over swipeable pages of the selected category's courses.
  */
 export function JobPage() {
-  const c = useFind(JobController);
+  const c = useAppController(JobController);
   const { top, bottom } = useInsets();
   const window = useWindowDimensions();
 
@@ -59,7 +60,8 @@ export function JobPage() {
   const bannerWidth = window.width - SIDE * 2;
 
   return (
-    <ImageBackground source={tabs.view_bg} resizeMode="stretch" style={[styles.page, { paddingTop: top }]}>
+    <View style={[styles.page, { paddingTop: top }]}>
+      <Image source={tabs.view_bg} resizeMode="stretch" style={styles.backdrop} />
       <View style={{ height: window.height - top - bottom - 30 }}>
         <View style={styles.header}>
           <View style={styles.flex}>
@@ -96,7 +98,7 @@ export function JobPage() {
           </>
         )}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -198,6 +200,8 @@ function WebRefresh({ controller: c }: { controller: JobController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Behind the page, sized by it (the web would otherwise use the picture's own size).
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   header: {
@@ -207,8 +211,8 @@ const styles = StyleSheet.create({
     paddingTop: sh(14),
     paddingBottom: sh(12),
   },
-  slogan: { fontSize: sp(22), fontWeight: '700', color: '#222222' },
-  subSlogan: { marginTop: sh(6), fontSize: sp(12), color: '#555555' },
+  slogan: { fontSize: sp(22), fontWeight: '700', color: palette.grey222 },
+  subSlogan: { marginTop: sh(6), fontSize: sp(12), color: palette.grey555 },
   refresh: {
     height: 28,
     minWidth: 52,
@@ -218,7 +222,7 @@ const styles = StyleSheet.create({
     borderColor: JOB_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   refreshText: { fontSize: sp(13), color: JOB_GREEN },
   banner: { paddingHorizontal: SIDE, borderRadius: 8, overflow: 'hidden' },
@@ -229,10 +233,10 @@ const styles = StyleSheet.create({
     height: 30,
     paddingHorizontal: sw(14),
     borderRadius: 15,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: palette.frost80,
     justifyContent: 'center',
   },
   tabOn: { backgroundColor: JOB_GREEN },
-  tabText: { fontSize: sp(14), color: '#333333' },
-  tabTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  tabText: { fontSize: sp(14), color: theme.text },
+  tabTextOn: { color: theme.onAccent, fontWeight: '700' },
 });

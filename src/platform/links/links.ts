@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { logger } from '../../core/logger';
 import type { LinkOpener } from './types';
 
 /** The system browser on devices, a new tab on the web. */
@@ -9,7 +10,7 @@ export const links = {
       await Linking.openURL(address);
       return true;
     } catch (e) {
-      console.warn('link could not be opened', e);
+      logger.warn('link could not be opened', e);
       return false;
     }
   },

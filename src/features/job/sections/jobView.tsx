@@ -7,9 +7,9 @@ import { sh, sp, sw } from '../../../ui/screen';
 import { Text } from '../../../ui/text';
 import type { JobController } from '../JobController';
 import { integerOrUndefined, shownText, tagTexts } from '../jobText';
-import { JobScreens, type JobInfoParams } from '../screens';
+import { palette, theme } from '../../../ui/theme';
 
-export const JOB_GREEN = '#19B36B';
+export const JOB_GREEN = palette.jobGreen;
 
 /**
  * The pull-down gesture on devices. The web has no such gesture (react-native-web
@@ -23,8 +23,7 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 /** Opens a course's detail page. */
 export function openJobInfo(courseId: number | undefined): void {
   if (courseId === undefined) return;
-  const params: JobInfoParams = { courseId };
-  void navigation.push(JobScreens.jobInfo, { ...params });
+  void navigation.push('/job', { courseId });
 }
 
 /**
@@ -123,15 +122,15 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: sw(15), paddingBottom: sh(20) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 10,
     padding: sw(14),
     paddingBottom: sh(44),
     marginTop: sh(10),
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: '#333333', marginRight: sw(10) },
-  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: '#FF5A36' },
+  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: theme.text, marginRight: sw(10) },
+  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: palette.payRed },
   tags: { marginTop: sh(8), fontSize: sp(12), color: JOB_GREEN },
   badge: {
     position: 'absolute',
@@ -143,8 +142,8 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  badgeText: { fontSize: sp(13), color: '#FFFFFF' },
-  related: { backgroundColor: '#FFFFFF', paddingHorizontal: sw(15), paddingTop: sh(14) },
+  badgeText: { fontSize: sp(13), color: theme.onAccent },
+  related: { backgroundColor: theme.surface, paddingHorizontal: sw(15), paddingTop: sh(14) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: sh(8) },
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -152,8 +151,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   chipText: { fontSize: sp(11), color: JOB_GREEN },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: sh(14) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginTop: sh(14) },
 });
