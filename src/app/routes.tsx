@@ -45,6 +45,11 @@ export interface RouteEntry<N extends RouteName = RouteName> {
    * back from an address they are texts: the page must accept those.
    */
   addressParams?: readonly (keyof NonNullable<ParamsOf<N>> & string)[];
+  /**
+   * Usable without a login. Every other page, opened when no token is stored
+   * (the browser's back after a logout), goes to the start decision instead.
+   */
+  signedOut?: boolean;
 }
 
 /** An entry seen without its route's params type (for the code that walks the table). */
@@ -54,6 +59,7 @@ export interface AnyRouteEntry {
   options?: NativeStackNavigationOptions;
   hasParams?(params: unknown): boolean;
   addressParams?: readonly string[];
+  signedOut?: boolean;
 }
 
 /** One entry per route of the list in `routeList.ts`. */
@@ -89,14 +95,15 @@ const dev = devPages();
 const Nothing: ComponentType = () => null;
 
 export const routes = {
-  '/login': { component: LoginPage },
+  '/login': { component: LoginPage, signedOut: true },
   '/main': { component: MainPage },
   '/liuzi': { component: CollectDataPage },
   '/weixin': { component: WeiXinShouQuanPage },
-  '/jobRoute': { component: JobPage },
+  '/jobRoute': { component: JobPage, signedOut: true },
 
   '/agreement': {
     component: PrivacyAgreementPage,
+    signedOut: true,
     hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
   },
   // Its back action goes to a fresh main page, never to the login screen beneath.
@@ -108,26 +115,27 @@ export const routes = {
   '/messages': { component: MessageView, hasParams: (p) => typeof p?.courseId === 'number' },
   '/settings': { component: SettingPage },
   '/profile': { component: MineInfoPage },
-  '/my-consultation': { component: MineCoursePage },
+  '/my-consultation': { component: MineCoursePage, hasParams: (p) => isObject(p?.userInfoModel) },
   '/about': { component: AboutUsPage },
   '/account': { component: AccountManagePage },
   '/account/delete': { component: DeleteAccountPage },
   '/account/verify': { component: AccountCodePage },
   '/feedback': { component: FeedbackPage },
   // The course stays in the address: a reloaded or shared detail page opens that course.
-  '/job': { component: JobInfoView, addressParams: ['courseId'] },
+  '/job': { component: JobInfoView, addressParams: ['courseId'], signedOut: true },
 
   // The consent sheet can be neither dragged down nor swiped away.
   ConsentSheet: {
     component: JhBottomSheetView,
     sheet: true,
+    signedOut: true,
     options: { ...sheetOptions, gestureEnabled: false },
   },
   PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
-  JobEnrolSheet: { component: JobEnrolSheet, sheet: true, options: sheetOptions },
+  JobEnrolSheet: { component: JobEnrolSheet, sheet: true, options: sheetOptions, signedOut: true },
 
-  '/dev/pay': { component: dev?.pay ?? Nothing },
-  '/dev/ui': { component: dev?.gallery ?? Nothing },
+  '/dev/pay': { component: dev?.pay ?? Nothing, signedOut: true },
+  '/dev/ui': { component: dev?.gallery ?? Nothing, signedOut: true },
 } satisfies RouteTable;
 
 /** The web path of a route: pages use their name, sheets (and release builds' dev pages) none. */

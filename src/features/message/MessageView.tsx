@@ -5,9 +5,10 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useRouteParams } from '../../ui/useRouteParams';
+import { palette, theme } from '../../ui/theme';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 
-const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', grey: '#999999' };
+const C = { page: palette.greyF5Blue, white: theme.surface, text: theme.text, grey: theme.hint };
 
 export interface MessageViewParams {
   /** The course whose online service the message offers; 0 for none. */

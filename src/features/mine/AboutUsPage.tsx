@@ -7,11 +7,12 @@ import { images } from '../../ui/assets';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { openPrivacyPolicy, openUserAgreement } from '../login/agreementLinks';
 import { openMessageCentre } from './mineActions';
 import { createMineItemWithoutIcon } from './mineView';
 
-const C = { page: '#F5F6FA', text: '#333333' };
+const C = { page: palette.greyF5Blue, text: theme.text };
 
 /** "关于我们": logo, name and version, the agreements and the online service. */
 export function AboutUsPage() {

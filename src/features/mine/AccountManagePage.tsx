@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { CommonAppBar } from '../../ui/CommonAppBar';
+import { palette } from '../../ui/theme';
 import { createMineItemWithValue } from './mineView';
 import { NewMineController } from './NewMineController';
-import { MineScreens } from './screens';
 import { useMineController } from './mineHooks';
 
 /** "账号管理": the shortened number and the way to deletion. */
@@ -16,12 +16,12 @@ export function AccountManagePage() {
       <CommonAppBar title="账号管理" />
       {createMineItemWithValue(false, '当前手机号', NewMineController.phoneSercert(phone) ?? '')}
       {createMineItemWithValue(true, '注销账号', '注销后数据无法恢复', () => {
-        void navigation.push(MineScreens.deleteAccount);
+        void navigation.push('/account/delete');
       })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.greyF5Blue },
 });

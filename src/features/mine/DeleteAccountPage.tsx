@@ -6,18 +6,19 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { openUserAgreement } from '../login/agreementLinks';
 import { confirmDeletion } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { useMineController } from './mineHooks';
 
 const C = {
-  white: '#FFFFFF',
-  text: '#333333',
-  body: '#666666',
-  link: '#2F7BEA',
-  blue: '#6FB3F7',
-  blueRight: '#8CC8FA',
+  white: theme.surface,
+  text: theme.text,
+  body: theme.muted,
+  link: palette.blueBright,
+  blue: palette.blueLight,
+  blueRight: palette.blueSky,
 };
 
 /** "注销账号": the warning, the agreement tick and the confirmation. */

@@ -4,17 +4,18 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { answerWidget } from './mineView';
 import { useMineController } from './mineHooks';
 
 const C = {
-  page: '#F5F6FA',
-  white: '#FFFFFF',
-  text: '#333333',
-  hint: '#999999',
-  border: '#E5E5E5',
-  orange: '#ED7149',
-  orangeRight: '#F5A05A',
+  page: palette.greyF5Blue,
+  white: theme.surface,
+  text: theme.text,
+  hint: theme.hint,
+  border: palette.greyE5,
+  orange: theme.accent,
+  orangeRight: palette.orangeLight,
 };
 
 /** "意见反馈": the problem and a contact; the texts live in the mine controller until sent. */

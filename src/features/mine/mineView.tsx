@@ -4,14 +4,15 @@ import { tabs, type MineImageName } from '../../ui/assets';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { FEEDBACK_MAX_LENGTH } from './feedback';
 
 const C = {
-  white: '#FFFFFF',
-  text: '#333333',
-  grey: '#999999',
-  line: '#EEEEEE',
-  border: '#E5E5E5',
+  white: theme.surface,
+  text: theme.text,
+  grey: theme.hint,
+  line: theme.divider,
+  border: palette.greyE5,
 };
 
 /** A settings row: icon, title, the arrow at the right end; the whole row is the button. */
