@@ -7,6 +7,7 @@ import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useController } from '../../ui/useController';
 import type { AdviceController, AdviceForm as FormKind } from './AdviceController';
+import { palette } from '../../ui/theme';
 
 const OPTION_GAP = sw(10);
 const SIDE = sw(16);
@@ -146,17 +147,17 @@ const styles = StyleSheet.create({
   // The note's leading spaces are its indent.
   keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   scroll: { paddingHorizontal: SIDE, paddingTop: sw(20), paddingBottom: sw(16) },
-  heading: { fontSize: sp(22), fontWeight: '700', color: '#7A4F1D', textAlign: 'center' },
-  subheading: { fontSize: sp(14), color: '#8A6A45', textAlign: 'center', marginTop: sw(8) },
+  heading: { fontSize: sp(22), fontWeight: '700', color: palette.brown, textAlign: 'center' },
+  subheading: { fontSize: sp(14), color: palette.orange8A6A45, textAlign: 'center', marginTop: sw(8) },
   question: {
     marginTop: sw(16),
     padding: CARD_PADDING,
     borderRadius: sw(10),
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: palette.frost85,
   },
   questionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sw(10) },
   gridIcon: { width: sw(16), height: sw(16), marginRight: sw(6) },
-  questionTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: '#333333' },
+  questionTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: palette.grey333 },
   options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: OPTION_GAP, rowGap: OPTION_GAP },
   option: {
     minHeight: sw(36),
@@ -166,13 +167,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: sw(4),
   },
-  optionIdle: { backgroundColor: '#FFFFFF', borderColor: '#CCCCCC' },
-  optionText: { fontSize: sp(13), color: '#666666', textAlign: 'center' },
-  optionTextChosen: { color: '#FFFFFF' },
+  optionIdle: { backgroundColor: palette.white, borderColor: palette.greyCCC },
+  optionText: { fontSize: sp(13), color: palette.grey666, textAlign: 'center' },
+  optionTextChosen: { color: palette.white },
   submit: { alignSelf: 'center', marginTop: sw(10) },
   note: {
     fontSize: sp(11),
-    color: '#999999',
+    color: palette.grey999,
     marginHorizontal: SIDE,
     marginTop: sw(8),
     marginBottom: sw(12),

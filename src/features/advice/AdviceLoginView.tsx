@@ -6,6 +6,7 @@ import { useInsets } from '../../ui/insets';
 import { useFind } from '../../ui/useController';
 import { AdviceController } from './AdviceController';
 import { AdviceFormBody } from './AdviceForm';
+import { palette } from '../../ui/theme';
 
 /**
  * The consultation form as a page of its own, over a landing page. Opening it
@@ -32,5 +33,5 @@ export function AdviceLoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

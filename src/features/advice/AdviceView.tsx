@@ -9,6 +9,7 @@ import { Text } from '../../ui/text';
 import { useFind } from '../../ui/useController';
 import { AdviceController } from './AdviceController';
 import { AdviceFormBody } from './AdviceForm';
+import { palette } from '../../ui/theme';
 
 /** Already enrolled: the picture the service sends and one button to the adviser. */
 function AppliedView({ controller }: { controller: AdviceController }) {
@@ -29,7 +30,7 @@ function AppliedView({ controller }: { controller: AdviceController }) {
         style={[styles.appliedButton, { marginBottom: bottom + sw(16) }]}
       >
         <LinearGradient
-          colors={['#FFF3DE', '#E8CFA3']}
+          colors={[palette.orangeFFF3DE, palette.orangeE8CFA3]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.appliedFill}
@@ -64,8 +65,8 @@ export function AdviceView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  applied: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  applied: { flex: 1, backgroundColor: palette.white },
   appliedImage: { flex: 1, width: '100%' },
   appliedButton: {
     marginHorizontal: sw(24),
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   appliedFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appliedCaption: { fontSize: sp(17), fontWeight: '700', color: '#7A4F1D' },
+  appliedCaption: { fontSize: sp(17), fontWeight: '700', color: palette.brown },
 });

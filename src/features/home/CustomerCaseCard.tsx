@@ -7,6 +7,7 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { textStyle1233c, textStyle1433B, textStyle1433c } from '../../ui/styles';
 import { Text } from '../../ui/text';
+import { palette } from '../../ui/theme';
 
 /**
  * One client case on the "home_albg" card: avatar, name, amount and time
@@ -60,8 +61,8 @@ export function CustomerCaseCard({
         <CanEditBGColorButton
           title={caption}
           onTap={onApply}
-          color="#F3DDB3"
-          colorRight="#D5AC6D"
+          color={palette.orangeF3DDB3}
+          colorRight={palette.gold}
           height={sh(40)}
           radius={sh(40)}
           titleFontSize={sp(15)}
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatarBox: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10), overflow: 'hidden' },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21) },
-  debt: { marginTop: 4, color: '#666666' },
+  debt: { marginTop: 4, color: palette.grey666 },
   reason: { marginTop: sh(10), lineHeight: sp(20) },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9C7A8', marginVertical: sh(10) },
-  result: { lineHeight: sp(20), color: '#7A4F1D' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.goldRule, marginVertical: sh(10) },
+  result: { lineHeight: sp(20), color: palette.brown },
   tick: { position: 'absolute', left: 0, top: sp(2), width: sp(16), height: sp(16) },
   button: { alignSelf: 'center', marginTop: sh(14) },
   labelTag: {
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
     maxWidth: sw(120),
     paddingHorizontal: sw(10),
     paddingVertical: 3,
-    backgroundColor: '#ED7149',
+    backgroundColor: palette.orange,
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
   },
-  labelText: { color: '#FFFFFF', fontSize: sp(11) },
+  labelText: { color: palette.white, fontSize: sp(11) },
 });

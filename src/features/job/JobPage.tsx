@@ -22,6 +22,7 @@ import { useFind } from '../../ui/useController';
 import { Carousel } from '../home/Carousel';
 import { CatalogueStatus, JobController } from './JobController';
 import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
+import { palette } from '../../ui/theme';
 
 const SIDE = sw(15);
 const BANNER_HEIGHT = 150;
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
     paddingTop: sh(14),
     paddingBottom: sh(12),
   },
-  slogan: { fontSize: sp(22), fontWeight: '700', color: '#222222' },
-  subSlogan: { marginTop: sh(6), fontSize: sp(12), color: '#555555' },
+  slogan: { fontSize: sp(22), fontWeight: '700', color: palette.grey222 },
+  subSlogan: { marginTop: sh(6), fontSize: sp(12), color: palette.grey555 },
   refresh: {
     height: 28,
     minWidth: 52,
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     borderColor: JOB_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   refreshText: { fontSize: sp(13), color: JOB_GREEN },
   banner: { paddingHorizontal: SIDE, borderRadius: 8, overflow: 'hidden' },
@@ -229,10 +230,10 @@ const styles = StyleSheet.create({
     height: 30,
     paddingHorizontal: sw(14),
     borderRadius: 15,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: palette.frost80,
     justifyContent: 'center',
   },
   tabOn: { backgroundColor: JOB_GREEN },
-  tabText: { fontSize: sp(14), color: '#333333' },
-  tabTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  tabText: { fontSize: sp(14), color: palette.grey333 },
+  tabTextOn: { color: palette.white, fontWeight: '700' },
 });

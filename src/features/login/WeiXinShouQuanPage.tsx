@@ -9,6 +9,7 @@ import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
 import { WeiXinShouQuanPageController } from './WeiXinShouQuanPageController';
+import { palette } from '../../ui/theme';
 
 /**
  * WeChat authorisation ("/weixin"): the two logos, the authorise button and
@@ -43,7 +44,7 @@ export function WeiXinShouQuanPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.white },
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: sw(60), height: sw(60), borderRadius: sw(12) },
   link: { width: sw(80), height: sw(24), marginHorizontal: sw(16) },
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   desc: {
     marginTop: sh(16),
     fontSize: sp(13),
-    color: '#999999',
+    color: palette.grey999,
     textAlign: 'center',
     paddingHorizontal: sw(30),
   },

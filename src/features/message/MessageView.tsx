@@ -6,8 +6,9 @@ import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useRouteParams } from '../../ui/useRouteParams';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
+import { palette } from '../../ui/theme';
 
-const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', grey: '#999999' };
+const C = { page: palette.greyF5Blue, white: palette.white, text: palette.grey333, grey: palette.grey999 };
 
 export interface MessageViewParams {
   /** The course whose online service the message offers; 0 for none. */

@@ -10,8 +10,9 @@ import { Text } from '../../ui/text';
 import { openPrivacyPolicy, openUserAgreement } from '../login/agreementLinks';
 import { openMessageCentre } from './mineActions';
 import { createMineItemWithoutIcon } from './mineView';
+import { palette } from '../../ui/theme';
 
-const C = { page: '#F5F6FA', text: '#333333' };
+const C = { page: palette.greyF5Blue, text: palette.grey333 };
 
 /** "关于我们": logo, name and version, the agreements and the online service. */
 export function AboutUsPage() {

@@ -10,14 +10,15 @@ import { LoginController } from '../login/LoginController';
 import { submitDeletion } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { useMineController } from './mineHooks';
+import { palette } from '../../ui/theme';
 
 const C = {
-  white: '#FFFFFF',
-  text: '#333333',
-  body: '#666666',
-  hint: '#BBBBBB',
-  line: '#EEEEEE',
-  blue: '#2F7BEA',
+  white: palette.white,
+  text: palette.grey333,
+  body: palette.grey666,
+  hint: palette.greyBBBBBB,
+  line: palette.greyEEE,
+  blue: palette.blue2F7BEA,
 };
 
 /** "安全验证": a code sent to the bound number, then the deletion itself. */

@@ -6,6 +6,7 @@ import { createMineItemWithValue } from './mineView';
 import { NewMineController } from './NewMineController';
 import { MineScreens } from './screens';
 import { useMineController } from './mineHooks';
+import { palette } from '../../ui/theme';
 
 /** "账号管理": the shortened number and the way to deletion. */
 export function AccountManagePage() {
@@ -23,5 +24,5 @@ export function AccountManagePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.greyF5Blue },
 });

@@ -10,14 +10,15 @@ import { openUserAgreement } from '../login/agreementLinks';
 import { confirmDeletion } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { useMineController } from './mineHooks';
+import { palette } from '../../ui/theme';
 
 const C = {
-  white: '#FFFFFF',
-  text: '#333333',
-  body: '#666666',
-  link: '#2F7BEA',
-  blue: '#6FB3F7',
-  blueRight: '#8CC8FA',
+  white: palette.white,
+  text: palette.grey333,
+  body: palette.grey666,
+  link: palette.blue2F7BEA,
+  blue: palette.blue6FB3F7,
+  blueRight: palette.blue8CC8FA,
 };
 
 /** "注销账号": the warning, the agreement tick and the confirmation. */

@@ -6,15 +6,16 @@ import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
 import { answerWidget } from './mineView';
 import { useMineController } from './mineHooks';
+import { palette } from '../../ui/theme';
 
 const C = {
-  page: '#F5F6FA',
-  white: '#FFFFFF',
-  text: '#333333',
-  hint: '#999999',
-  border: '#E5E5E5',
-  orange: '#ED7149',
-  orangeRight: '#F5A05A',
+  page: palette.greyF5Blue,
+  white: palette.white,
+  text: palette.grey333,
+  hint: palette.grey999,
+  border: palette.greyE5,
+  orange: palette.orange,
+  orangeRight: palette.orangeF5A05A,
 };
 
 /** "意见反馈": the problem and a contact; the texts live in the mine controller until sent. */

@@ -10,14 +10,15 @@ import { useFind } from '../../ui/useController';
 import { AdviceController } from '../advice/AdviceController';
 import { continueConsultation, hasConsultation } from './mineActions';
 import { useRouteParams } from '../../ui/useRouteParams';
+import { palette } from '../../ui/theme';
 
 const C = {
-  page: '#F5F6FA',
-  cardTop: '#FFF1E6',
-  cardBottom: '#FFE2CC',
-  text: '#333333',
-  divider: '#F3D2B8',
-  gold: '#A8743A',
+  page: palette.greyF5Blue,
+  cardTop: palette.orangeFFF1E6,
+  cardBottom: palette.orangeFFE2CC,
+  text: palette.grey333,
+  divider: palette.orangeF3D2B8,
+  gold: palette.orangeA8743A,
 };
 
 /** "我的咨询": the questionnaire answers and the way on to the adviser. */

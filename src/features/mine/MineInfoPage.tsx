@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { useFind } from '../../ui/useController';
 import { MineInfoController } from './MineInfoController';
 import { createInfoAvatar, createInfoItem } from './mineInfoView';
+import { palette } from '../../ui/theme';
 
 /** "个人信息": the stored profile's avatar and number, read once when the page opens. */
 export function MineInfoPage() {
@@ -21,5 +22,5 @@ export function MineInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

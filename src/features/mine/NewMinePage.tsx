@@ -12,8 +12,9 @@ import { usePageController } from '../../ui/useController';
 import { openCalculator, openMessageCentre } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { MineScreens } from './screens';
+import { palette } from '../../ui/theme';
 
-const C = { page: '#F5F6FA', white: '#FFFFFF', text: '#333333', label: '#555555' };
+const C = { page: palette.greyF5Blue, white: palette.white, text: palette.grey333, label: palette.grey555 };
 
 /** The banner's side margins. */
 const MARGIN = 15;

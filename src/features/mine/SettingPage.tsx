@@ -7,8 +7,9 @@ import { sw } from '../../ui/screen';
 import { logout } from './logout';
 import { createMineItemWithLine } from './mineView';
 import { MineScreens } from './screens';
+import { palette } from '../../ui/theme';
 
-const C = { page: '#F5F6FA', orange: '#ED7149', orangeRight: '#F5A05A' };
+const C = { page: palette.greyF5Blue, orange: palette.orange, orangeRight: palette.orangeF5A05A };
 
 /** "设置": four rows and the logout button. */
 export function SettingPage() {

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { palette } from '../../ui/theme';
 
-const C = { white: '#FFFFFF', text: '#333333', value: '#666666', line: '#EEEEEE' };
+const C = { white: palette.white, text: palette.grey333, value: palette.grey666, line: palette.greyEEE };
 
 /** "头像" with the avatar in a small circle at the right; the row is the button. */
 export function createInfoAvatar(avatar: string, onTap: () => void) {

@@ -5,13 +5,14 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
 import { FEEDBACK_MAX_LENGTH } from './feedback';
+import { palette } from '../../ui/theme';
 
 const C = {
-  white: '#FFFFFF',
-  text: '#333333',
-  grey: '#999999',
-  line: '#EEEEEE',
-  border: '#E5E5E5',
+  white: palette.white,
+  text: palette.grey333,
+  grey: palette.grey999,
+  line: palette.greyEEE,
+  border: palette.greyE5,
 };
 
 /** A settings row: icon, title, the arrow at the right end; the whole row is the button. */

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import type { LinkOpener } from './types';
+import { logger } from '../../core/logger';
 
 /** The system browser on devices, a new tab on the web. */
 export const links = {
@@ -9,7 +10,7 @@ export const links = {
       await Linking.openURL(address);
       return true;
     } catch (e) {
-      console.warn('link could not be opened', e);
+      logger.warn('link could not be opened', e);
       return false;
     }
   },

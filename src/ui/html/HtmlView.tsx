@@ -6,6 +6,7 @@ import { sp, sw } from '../screen';
 import { uiColors } from '../styles';
 import { Text } from '../text';
 import { isBlock, parseSafeHtml, safeHttpsAddress, type HtmlElement, type HtmlNode } from './safeHtml';
+import { palette } from '../theme';
 
 export interface HtmlViewProps {
   html: string;
@@ -162,8 +163,8 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row' },
   marker: { width: sw(20) },
   flex: { flex: 1 },
-  link: { color: '#1E88E5', textDecorationLine: 'underline' },
+  link: { color: palette.blue1E88E5, textDecorationLine: 'underline' },
   small: { fontSize: sp(11) },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: sp(8) },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginVertical: sp(8) },
   picture: { width: '100%', height: sw(180), marginVertical: sp(4) },
 });

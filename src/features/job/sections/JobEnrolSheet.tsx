@@ -13,6 +13,7 @@ import { JobEnrolment } from '../jobEnrolment';
 import { shownText } from '../jobText';
 import type { JobEnrolSheetPayload } from '../screens';
 import { JOB_GREEN } from './jobView';
+import { palette } from '../../../ui/theme';
 
 const PANEL_HEIGHT = 300;
 
@@ -67,18 +68,18 @@ export function JobEnrolSheet() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim40 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: sh(20),
   },
   header: { justifyContent: 'center', alignItems: 'center', minHeight: 24 },
-  title: { fontSize: sp(18), fontWeight: '700', color: '#333333', textAlign: 'center' },
+  title: { fontSize: sp(18), fontWeight: '700', color: palette.grey333, textAlign: 'center' },
   close: { position: 'absolute', right: sw(16), top: 0 },
   closeIcon: { width: 20, height: 20 },
-  subtitle: { marginTop: sh(8), fontSize: sp(13), color: '#808080', textAlign: 'center' },
+  subtitle: { marginTop: sh(8), fontSize: sp(13), color: palette.grey808, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'center', marginTop: sh(28), paddingHorizontal: sw(10) },
   step: { alignItems: 'center', width: sw(80) },
   circle: {
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: sp(15), fontWeight: '700', color: JOB_GREEN },
-  stepText: { marginTop: sh(8), fontSize: sp(12), color: '#333333', textAlign: 'center' },
+  stepText: { marginTop: sh(8), fontSize: sp(12), color: palette.grey333, textAlign: 'center' },
   confirm: { alignSelf: 'center', marginTop: sh(32) },
 });

@@ -17,6 +17,7 @@ import { JobController } from '../JobController';
 import { JobEnrolment } from '../jobEnrolment';
 import { shownText, tagTexts, textOr } from '../jobText';
 import { createSubJobView, JOB_GREEN, TagChips } from './jobView';
+import { palette } from '../../../ui/theme';
 
 export const FOLDED_HEIGHT = 250;
 export const UNFOLDED_MAX_HEIGHT = 2000;
@@ -70,7 +71,7 @@ export function JobInfoView() {
                 onPress={() => c.expandDescription()}
               >
                 <LinearGradient
-                  colors={['rgba(255,255,255,0)', '#FFFFFF']}
+                  colors={[palette.clearWhite, palette.white]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
@@ -101,22 +102,34 @@ export function JobInfoView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.greyF5 },
   flex: { flex: 1 },
   scroll: { paddingBottom: sh(20) },
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: sw(15), paddingVertical: sh(16) },
-  title: { fontSize: sp(20), fontWeight: '700', color: '#222222' },
+  header: { backgroundColor: palette.white, paddingHorizontal: sw(15), paddingVertical: sh(16) },
+  title: { fontSize: sp(20), fontWeight: '700', color: palette.grey222 },
   band: { flexDirection: 'row', alignItems: 'center', marginTop: sh(4) },
-  pay: { marginLeft: sw(10), marginTop: sh(8), fontSize: sp(16), fontWeight: '700', color: '#FF5A36' },
-  applicants: { marginTop: sh(10), fontSize: sp(13), color: '#808080' },
+  pay: {
+    marginLeft: sw(10),
+    marginTop: sh(8),
+    fontSize: sp(16),
+    fontWeight: '700',
+    color: palette.redFF5A36,
+  },
+  applicants: { marginTop: sh(10), fontSize: sp(13), color: palette.grey808 },
   section: { paddingHorizontal: sw(15) },
-  heading: { marginTop: sh(16), marginBottom: sh(10), fontSize: sp(16), fontWeight: '700', color: '#333333' },
+  heading: {
+    marginTop: sh(16),
+    marginBottom: sh(10),
+    fontSize: sp(16),
+    fontWeight: '700',
+    color: palette.grey333,
+  },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: sw(14),
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -134,10 +147,10 @@ const styles = StyleSheet.create({
   },
   expand: { fontSize: sp(14), color: JOB_GREEN },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: sh(10),
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.greyE5,
   },
 });

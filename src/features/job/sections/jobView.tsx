@@ -8,8 +8,9 @@ import { Text } from '../../../ui/text';
 import type { JobController } from '../JobController';
 import { integerOrUndefined, shownText, tagTexts } from '../jobText';
 import { JobScreens, type JobInfoParams } from '../screens';
+import { palette } from '../../../ui/theme';
 
-export const JOB_GREEN = '#19B36B';
+export const JOB_GREEN = palette.green19B36B;
 
 /**
  * The pull-down gesture on devices. The web has no such gesture (react-native-web
@@ -123,15 +124,15 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: sw(15), paddingBottom: sh(20) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: sw(14),
     paddingBottom: sh(44),
     marginTop: sh(10),
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: '#333333', marginRight: sw(10) },
-  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: '#FF5A36' },
+  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: palette.grey333, marginRight: sw(10) },
+  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: palette.redFF5A36 },
   tags: { marginTop: sh(8), fontSize: sp(12), color: JOB_GREEN },
   badge: {
     position: 'absolute',
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  badgeText: { fontSize: sp(13), color: '#FFFFFF' },
-  related: { backgroundColor: '#FFFFFF', paddingHorizontal: sw(15), paddingTop: sh(14) },
+  badgeText: { fontSize: sp(13), color: palette.white },
+  related: { backgroundColor: palette.white, paddingHorizontal: sw(15), paddingTop: sh(14) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: sh(8) },
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -152,8 +153,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   chipText: { fontSize: sp(11), color: JOB_GREEN },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: sh(14) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginTop: sh(14) },
 });
