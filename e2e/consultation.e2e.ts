@@ -117,6 +117,17 @@ describe('landing detail page from the home tab', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await waitForPath(page, '/main');
     await page.getByText('客户案例', { exact: true }).waitFor();
+    // A fresh main page whose tabs still load: one tap, one home request.
+    await page.waitForTimeout(1000);
+    let homeRequests = 0;
+    page.on('request', (r) => {
+      if (isCall(HOME)(r)) homeRequests++;
+    });
+    const answered = page.waitForResponse((r) => isCall(HOME)(r.request()));
+    await page.getByRole('tab', { name: '首页' }).click();
+    await answered;
+    await page.waitForTimeout(500);
+    expect(homeRequests).toBe(1);
     expect(await page.locator('video').count()).toBe(0);
     expect(h().errors(page)).toEqual([]);
   });

@@ -10,7 +10,10 @@
  *    over reloads (`--home-loads 20`), and the longest task while the
  *    carousel runs for 10 s (goal: none over 50 ms).
  * 4. The device bundles: sizes of the Hermes bytecode files in dist-native/
- *    (`--build` exports them first with `npm run build:native`).
+ *    (`--build` exports them first with `npm run build:native`; a device
+ *    build needs an https: service origin, so a placeholder one is used
+ *    when EXPO_PUBLIC_SERVICE_ORIGIN is empty).
+ * 5. Limits on answers and on the development service (bench/limits.ts).
  *
  * Each section is one function returning whether it met its goal, so further
  * sections (e.g. browser timings of the home tab) are added to `sections`.
@@ -23,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
 import { benchHeap } from './bench/heap';
+import { benchLimits } from './bench/limits';
 import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
 
@@ -365,7 +369,11 @@ function benchDeviceBundles(): boolean {
     execFileSync('npm', ['run', 'build:native'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'https://service.bench.invalid',
+      },
     });
   }
   console.log('Device bundles');
@@ -394,6 +402,7 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   heap: benchHeap,
   smooth: benchSmooth,
   device: benchDeviceBundles,
+  limits: benchLimits,
 };
 
 async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -249,6 +249,13 @@ describe('checkLinkedLibraries', () => {
     writeFileSync(path.join(lib, 'build.gradle'), body);
     return lib;
   };
+  const receiver = (body: string) => (lib: string) => {
+    const dir = path.join(lib, 'src/main/java/expo/modules/nativewechat');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'ExpoNativeWechatModule.kt'), body);
+    return lib;
+  };
+  const closed = receiver('ContextCompat.registerReceiver(c, r, f, ContextCompat.RECEIVER_NOT_EXPORTED)');
   const bindings = (android: string): LinkedLibrary[] => [
     { name: 'expo-native-wechat', platform: 'android', path: android },
     {
@@ -263,20 +270,23 @@ describe('checkLinkedLibraries', () => {
   ];
 
   it('accepts the bindings with Gradle files of today, a jcenter() in a comment included', () => {
-    const lib = gradle(
-      "// once: jcenter()\nandroid { namespace 'com.uiwjs.alipay' }\nrepositories { mavenCentral() }",
+    const lib = closed(
+      gradle("// once: jcenter()\nandroid { namespace 'com.uiwjs.alipay' }\nrepositories { mavenCentral() }"),
     );
     expect(checkLinkedLibraries(bindings(lib))).toEqual([]);
   });
 
   it('names a missing binding, a lost app delegate subscriber and a Gradle file of old', () => {
-    const old = gradle('repositories { jcenter() }\nandroid { compileSdkVersion 29 }');
+    const old = receiver('registerReceiver(r, f, Context.RECEIVER_EXPORTED)')(
+      gradle('repositories { jcenter() }\nandroid { compileSdkVersion 29 }'),
+    );
     const libraries = bindings(old)
       .filter((l) => !(l.name === 'oaid'))
       .map((l) => (l.platform === 'ios' ? { ...l, appDelegateSubscribers: [] } : l));
     expect(checkLinkedLibraries(libraries)).toEqual([
       'android links oaid',
       'ios: expo-native-wechat registers its app delegate subscriber (WeChat answers and universal links)',
+      "android: expo-native-wechat's answer receiver closed to other apps (patches/ applied)",
       'expo-native-wechat: Gradle file without jcenter() (gone in Gradle 9)',
       'expo-native-wechat: Gradle file declaring its namespace',
       '@uiw/react-native-alipay: Gradle file without jcenter() (gone in Gradle 9)',

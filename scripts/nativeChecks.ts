@@ -454,6 +454,17 @@ export function checkLinkedLibraries(libraries: readonly LinkedLibrary[]): strin
       'ios: expo-native-wechat registers its app delegate subscriber (WeChat answers and universal links)',
     );
   }
+  const wechatAndroid = libraries.find((l) => l.name === 'expo-native-wechat' && l.platform === 'android');
+  if (wechatAndroid) {
+    const module = path.join(
+      wechatAndroid.path,
+      'src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
+    );
+    const source = existsSync(module) ? withoutComments(readFileSync(module, 'utf8')) : '';
+    if (!/RECEIVER_NOT_EXPORTED/.test(source) || /\bContext\.RECEIVER_EXPORTED\b/.test(source)) {
+      problems.push("android: expo-native-wechat's answer receiver closed to other apps (patches/ applied)");
+    }
+  }
   for (const lib of libraries.filter((l) => l.platform === 'android')) {
     const file = ['build.gradle', 'build.gradle.kts']
       .map((f) => path.join(lib.path, f))

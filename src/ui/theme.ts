@@ -35,6 +35,10 @@ export const palette = {
   gold: '#D5AC6D',
   goldRule: '#D9C7A8',
   brown: '#7A4F1D',
+  brownMuted: '#8A6A45',
+  goldLight: '#F3DDB3',
+  creamLight: '#FFF3DE',
+  creamDeep: '#E8CFA3',
   red: '#C83434',
   redBright: '#E8463A',
   blue: '#0881E2',
@@ -80,6 +84,12 @@ export const palette = {
   scrim70: 'rgba(0,0,0,0.7)',
   scrim90: 'rgba(0,0,0,0.9)',
   frost60: 'rgba(255,255,255,0.6)',
+  frost0: 'rgba(255,255,255,0)',
+
+  // The job catalogue: its green, the pay figures, links in service HTML.
+  jobGreen: '#19B36B',
+  payRed: '#FF5A36',
+  linkBlue: '#1E88E5',
 } as const;
 
 /** What each colour is for. */

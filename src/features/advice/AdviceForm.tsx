@@ -5,9 +5,9 @@ import { images } from '../../ui/assets';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useController } from '../../ui/useController';
+import { useControllerInstance } from '../../ui/useController';
 import type { AdviceController, AdviceForm as FormKind } from './AdviceController';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 const OPTION_GAP = sw(10);
 const SIDE = sw(16);
@@ -93,7 +93,7 @@ export function AdviceFormBody({
   /** The width the form is laid out in (the screen's). */
   width: number;
 }) {
-  useController(controller);
+  useControllerInstance(controller);
   const [line0, line1] = controller.headingLines();
   const chosenColor = controller.chosenColor(form);
   const ldyInfo = controller.ldyInfo;
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   scroll: { paddingHorizontal: SIDE, paddingTop: sw(20), paddingBottom: sw(16) },
   heading: { fontSize: sp(22), fontWeight: '700', color: palette.brown, textAlign: 'center' },
-  subheading: { fontSize: sp(14), color: palette.orange8A6A45, textAlign: 'center', marginTop: sw(8) },
+  subheading: { fontSize: sp(14), color: palette.brownMuted, textAlign: 'center', marginTop: sw(8) },
   question: {
     marginTop: sw(16),
     padding: CARD_PADDING,
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   },
   questionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sw(10) },
   gridIcon: { width: sw(16), height: sw(16), marginRight: sw(6) },
-  questionTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: palette.grey333 },
+  questionTitle: { flex: 1, fontSize: sp(15), fontWeight: '700', color: theme.text },
   options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: OPTION_GAP, rowGap: OPTION_GAP },
   option: {
     minHeight: sw(36),
@@ -167,13 +167,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: sw(4),
   },
-  optionIdle: { backgroundColor: palette.white, borderColor: palette.greyCCC },
-  optionText: { fontSize: sp(13), color: palette.grey666, textAlign: 'center' },
-  optionTextChosen: { color: palette.white },
+  optionIdle: { backgroundColor: theme.surface, borderColor: palette.greyCCC },
+  optionText: { fontSize: sp(13), color: theme.muted, textAlign: 'center' },
+  optionTextChosen: { color: theme.onAccent },
   submit: { alignSelf: 'center', marginTop: sw(10) },
   note: {
     fontSize: sp(11),
-    color: palette.grey999,
+    color: theme.hint,
     marginHorizontal: SIDE,
     marginTop: sw(8),
     marginBottom: sw(12),

@@ -3,17 +3,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { useInsets } from '../../ui/insets';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { AdviceController } from './AdviceController';
 import { AdviceFormBody } from './AdviceForm';
-import { palette } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 
 /**
  * The consultation form as a page of its own, over a landing page. Opening it
  * loads the shared content again, which clears the tab's choices too.
  */
 export function AdviceLoginView() {
-  const controller = useFind(AdviceController);
+  const controller = useAppController(AdviceController);
   const { width } = useWindowDimensions();
   const { bottom } = useInsets();
   useEffect(() => {
@@ -33,5 +33,5 @@ export function AdviceLoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: theme.surface },
 });

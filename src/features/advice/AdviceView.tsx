@@ -6,10 +6,10 @@ import { useInsets } from '../../ui/insets';
 import { JhNetworkImage } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { AdviceController } from './AdviceController';
 import { AdviceFormBody } from './AdviceForm';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 /** Already enrolled: the picture the service sends and one button to the adviser. */
 function AppliedView({ controller }: { controller: AdviceController }) {
@@ -30,7 +30,7 @@ function AppliedView({ controller }: { controller: AdviceController }) {
         style={[styles.appliedButton, { marginBottom: bottom + sw(16) }]}
       >
         <LinearGradient
-          colors={[palette.orangeFFF3DE, palette.orangeE8CFA3]}
+          colors={[palette.creamLight, palette.creamDeep]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.appliedFill}
@@ -44,7 +44,7 @@ function AppliedView({ controller }: { controller: AdviceController }) {
 
 /** The consultation tab: the form, or the already-enrolled view once the service says so. */
 export function AdviceView() {
-  const controller = useFind(AdviceController);
+  const controller = useAppController(AdviceController);
   const { top } = useInsets();
   const { width } = useWindowDimensions();
   // The main page builds its tabs once; redraws do not load again.
@@ -65,8 +65,8 @@ export function AdviceView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  applied: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: theme.surface },
+  applied: { flex: 1, backgroundColor: theme.surface },
   appliedImage: { flex: 1, width: '100%' },
   appliedButton: {
     marginHorizontal: sw(24),

@@ -5,7 +5,6 @@ import { simulator } from '../../platform/simulator/simulator';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
 import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
-import { HomeScreens } from '../home/screens';
 import { CaseController } from './CaseController';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -98,8 +97,8 @@ describe('CaseController', () => {
     c.apply();
     c.apply();
     expect(nav.stack.map((e) => [e.screen, (e.params?.ldyInfo as { course_id: number }).course_id])).toEqual([
-      [HomeScreens.landingDetail, 101],
-      [HomeScreens.landingDetail, 101],
+      ['/course', 101],
+      ['/course', 101],
     ]);
     expect(c.buttonCaption()).toBe('立即咨询顾问');
     const before = requests();

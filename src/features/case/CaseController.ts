@@ -4,7 +4,7 @@ import { ApiService } from '../../services/api/ApiService';
 import { placeholderCaseEntity, type CaseEntity } from '../../services/api/records/case';
 import { isEnrolled } from '../../services/api/records/home';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
-import { HomeScreens, type LandingDetailParams } from '../home/screens';
+import type { LandingDetailParams } from '../home/screens';
 
 /**
  * The client cases page's content. Belongs to the page: every visit starts
@@ -47,6 +47,6 @@ export class CaseController extends Controller {
     }
     const params: LandingDetailParams = { ldyInfo };
     // Nothing reloads when it closes.
-    void navigation.push(HomeScreens.landingDetail, { ...params });
+    void navigation.push('/course', params);
   }
 }

@@ -10,7 +10,7 @@ import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
 import { CustomerCaseCard } from '../home/CustomerCaseCard';
 import { CaseController } from './CaseController';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 /** The client cases page, opened from "更多案例" on the home tab. */
 export function CaseView() {
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.orangeWash },
   column: { paddingHorizontal: sw(16) },
   bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(18), fontWeight: '700', color: palette.grey333 },
+  title: { fontSize: sp(18), fontWeight: '700', color: theme.text },
   back: { position: 'absolute', left: 0, width: 40, height: 40, justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   line0: { fontSize: sp(20), fontWeight: '700', color: palette.brown, marginTop: sw(12) },
-  line1: { fontSize: sp(14), color: palette.orange8A6A45, marginTop: sw(6), marginBottom: sw(6) },
+  line1: { fontSize: sp(14), color: palette.brownMuted, marginTop: sw(6), marginBottom: sw(6) },
   card: { marginTop: sw(12) },
 });

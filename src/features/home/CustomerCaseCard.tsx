@@ -7,7 +7,7 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { textStyle1233c, textStyle1433B, textStyle1433c } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 /**
  * One client case on the "home_albg" card: avatar, name, amount and time
@@ -61,7 +61,7 @@ export function CustomerCaseCard({
         <CanEditBGColorButton
           title={caption}
           onTap={onApply}
-          color={palette.orangeF3DDB3}
+          color={palette.goldLight}
           colorRight={palette.gold}
           height={sh(40)}
           radius={sh(40)}
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatarBox: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10), overflow: 'hidden' },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21) },
-  debt: { marginTop: 4, color: palette.grey666 },
+  debt: { marginTop: 4, color: theme.muted },
   reason: { marginTop: sh(10), lineHeight: sp(20) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.goldRule, marginVertical: sh(10) },
   result: { lineHeight: sp(20), color: palette.brown },
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     maxWidth: sw(120),
     paddingHorizontal: sw(10),
     paddingVertical: 3,
-    backgroundColor: palette.orange,
+    backgroundColor: theme.accent,
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
   },
-  labelText: { color: palette.white, fontSize: sp(11) },
+  labelText: { color: theme.onAccent, fontSize: sp(11) },
 });

@@ -8,7 +8,7 @@ import { images, tabs } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
 import { PulsingBars } from '../../ui/loadingIndicators';
 import { sw } from '../../ui/screen';
-import { palette } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 
 /** Until the player knows the video's shape. */
 const DEFAULT_VIDEO_RATIO = 16 / 9;
@@ -85,7 +85,7 @@ export function LandingLayout({
             <View style={StyleSheet.absoluteFill} testID="video-placeholder">
               <Image source={images.place43} style={StyleSheet.absoluteFill} resizeMode="stretch" />
               <View style={styles.indicator}>
-                <PulsingBars color={palette.orange} />
+                <PulsingBars color={theme.accent} />
               </View>
             </View>
           )}
@@ -130,8 +130,8 @@ export function LandingLayout({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  videoArea: { backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: theme.surface },
+  videoArea: { backgroundColor: theme.surface },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   close: { position: 'absolute', right: sw(12), width: sw(32), height: sw(32) },

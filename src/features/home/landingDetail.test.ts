@@ -1,11 +1,9 @@
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
 import { installFakeService, settle } from '../../services/http/testing/fakeService';
-import { AdviceScreens } from '../advice/screens';
 import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
-import { HomeScreens } from './screens';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 
@@ -25,16 +23,16 @@ afterEach(() => {
 
 describe('landing detail page moves', () => {
   it('the close button leaves with "back"; the enrol button opens the consultation form on top', async () => {
-    const opened = nav.push(HomeScreens.landingDetail);
+    const opened = nav.push('/course');
     enrolFromLandingDetail();
-    expect(nav.stack.map((e) => e.screen)).toEqual([HomeScreens.landingDetail, AdviceScreens.adviceLogin]);
+    expect(nav.stack.map((e) => e.screen)).toEqual(['/course', '/advice']);
     nav.pop();
     closeLandingDetail();
     await expect(opened).resolves.toBe('back');
   });
 
   it('after a WeChat payment closes the route on top, then itself with "success", then hands off', async () => {
-    const opened = nav.push(HomeScreens.landingDetail);
+    const opened = nav.push('/course');
     const onTop = nav.push('PayDevPage');
     landingDetailPaid({ course_id: 101, is_jump_miniprogram: 0 });
     await expect(onTop).resolves.toBeUndefined();

@@ -1,6 +1,5 @@
 import { navigation } from '../../core/navigation';
 import type { LdyInfo } from '../../services/api/records/home';
-import { AdviceScreens } from '../advice/screens';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
 
 /** Results the landing detail page is left with (the opener reloads whatever it gets). */
@@ -12,7 +11,7 @@ export function closeLandingDetail(): void {
 
 /** The enrol button (after pausing the video): the consultation form on top. */
 export function enrolFromLandingDetail(): void {
-  void navigation.push(AdviceScreens.adviceLogin);
+  void navigation.push('/advice');
 }
 
 /**

@@ -7,7 +7,6 @@ import { StoreKeys } from '../../storage/keys';
 import { clearToasts, fakeNavigator, fakeService, settle, testPrefs } from '../login/testKit';
 import { JobController } from './JobController';
 import { JobPage } from './JobPage';
-import { JobScreens } from './screens';
 
 const CATEGORIES = [
   { id: 1, part_class_name: '推荐' },
@@ -74,7 +73,7 @@ describe('JobPage', () => {
     expect(screen.getAllByText('数据标注').length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getAllByText('数据标注')[0]);
-    expect(nav.pushes).toEqual([{ screen: JobScreens.jobInfo, params: { courseId: 201 } }]);
+    expect(nav.pushes).toEqual([{ screen: '/job', params: { courseId: 201 } }]);
   });
 
   it('no categories: the no-data view with retry and no carousel', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -18,11 +18,11 @@ import { EmptyType, JhEmptyView } from '../../ui/JhEmptyView';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { Carousel } from '../home/Carousel';
 import { CatalogueStatus, JobController } from './JobController';
 import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 const SIDE = sw(15);
 const BANNER_HEIGHT = 150;
@@ -35,7 +35,7 @@ const WEB_REFRESH = Platform.OS === 'web';
  * tabs over swipeable pages of the selected category's courses.
  */
 export function JobPage() {
-  const c = useFind(JobController);
+  const c = useAppController(JobController);
   const { top, bottom } = useInsets();
   const window = useWindowDimensions();
 
@@ -60,7 +60,8 @@ export function JobPage() {
   const bannerWidth = window.width - SIDE * 2;
 
   return (
-    <ImageBackground source={tabs.view_bg} resizeMode="stretch" style={[styles.page, { paddingTop: top }]}>
+    <View style={[styles.page, { paddingTop: top }]}>
+      <Image source={tabs.view_bg} resizeMode="stretch" style={styles.backdrop} />
       <View style={{ height: window.height - top - bottom - 30 }}>
         <View style={styles.header}>
           <View style={styles.flex}>
@@ -97,7 +98,7 @@ export function JobPage() {
           </>
         )}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -199,6 +200,8 @@ function WebRefresh({ controller: c }: { controller: JobController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Behind the page, sized by it (the web would otherwise use the picture's own size).
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   header: {
@@ -219,7 +222,7 @@ const styles = StyleSheet.create({
     borderColor: JOB_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
   },
   refreshText: { fontSize: sp(13), color: JOB_GREEN },
   banner: { paddingHorizontal: SIDE, borderRadius: 8, overflow: 'hidden' },
@@ -234,6 +237,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabOn: { backgroundColor: JOB_GREEN },
-  tabText: { fontSize: sp(14), color: palette.grey333 },
-  tabTextOn: { color: palette.white, fontWeight: '700' },
+  tabText: { fontSize: sp(14), color: theme.text },
+  tabTextOn: { color: theme.onAccent, fontWeight: '700' },
 });

@@ -10,7 +10,6 @@ import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTo
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { JobController } from './JobController';
 import { JobEnrolment } from './jobEnrolment';
-import { JobScreens } from './screens';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 
@@ -96,7 +95,7 @@ describe('job enrolment', () => {
     details[PAGE_COURSE] = detail(PAGE_COURSE, { entry_fee: fee });
     await showDetail();
     JobEnrolment.enrol(job.jobInfoModel, PAGE_COURSE);
-    expect(screens()).toEqual([JobScreens.enrolSheet]);
+    expect(screens()).toEqual(['JobEnrolSheet']);
     JobEnrolment.confirm(job.jobInfoModel, PAGE_COURSE);
     await settle();
     if (kind === 'free') {
@@ -106,7 +105,7 @@ describe('job enrolment', () => {
         part_course_id: PAGE_COURSE,
       });
     } else {
-      expect(screens()).toEqual([JobScreens.enrolSheet, EnrolmentScreens.paySheet]);
+      expect(screens()).toEqual(['JobEnrolSheet', EnrolmentScreens.paySheet]);
       expect(calls(ApiPaths.postRegisterFreeCourse)).toHaveLength(0);
     }
   });
@@ -120,7 +119,7 @@ describe('job enrolment', () => {
     await showDetail();
     JobEnrolment.enrol(job.jobInfoModel, PAGE_COURSE);
     await settle();
-    expect(screens()).toEqual([enrolled ? PUBLIC_H5_ONLINE_ROUTE : JobScreens.enrolSheet]);
+    expect(screens()).toEqual([enrolled ? PUBLIC_H5_ONLINE_ROUTE : 'JobEnrolSheet']);
     expect(service.requests).toHaveLength(0);
   });
 
@@ -157,7 +156,7 @@ describe('job enrolment', () => {
         part_course_id: RELATED,
         pay_type: 'alipay',
       });
-      expect(screens()).toEqual([JobScreens.enrolSheet]);
+      expect(screens()).toEqual(['JobEnrolSheet']);
       await choose('模拟支付宝', answer);
       expect(detailCalls()).toEqual([PAGE_COURSE]);
       expect(screens()).toEqual(answer === '支付成功' ? [PUBLIC_H5_ONLINE_ROUTE] : []);

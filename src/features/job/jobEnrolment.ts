@@ -6,7 +6,7 @@ import { PayViewUtils } from '../enrolment/PayViewUtils';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { JobController } from './JobController';
-import { JobScreens, type JobEnrolSheetPayload } from './screens';
+import type { JobEnrolSheetPayload } from './screens';
 
 /** The only fee text that means free: "0" and "0.0" go to the payment sheet. */
 export const FREE_ENTRY_FEE = '0.00';
@@ -40,7 +40,7 @@ export const JobEnrolment = {
       return;
     }
     const payload: JobEnrolSheetPayload = { pageCourseId };
-    void openSheet(JobScreens.enrolSheet, payload);
+    void openSheet('JobEnrolSheet', payload);
   },
 
   /**

@@ -1,10 +1,4 @@
-/** @deprecated Write the route name: `'/job'`, `'JobEnrolSheet'`. */
-export const JobScreens = {
-  /** Params: `JobInfoParams`. */
-  jobInfo: '/job',
-  /** The enrolment sheet over a detail page; its payload is `JobEnrolSheetPayload`. */
-  enrolSheet: 'JobEnrolSheet',
-} as const;
+/** Params of the job area's pages and sheets (route names in `src/app/routeList.ts`). */
 
 export interface JobInfoParams {
   /** The course the page was opened with; a related course shown in place never changes it. */

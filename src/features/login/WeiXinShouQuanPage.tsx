@@ -9,7 +9,7 @@ import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
 import { WeiXinShouQuanPageController } from './WeiXinShouQuanPageController';
-import { palette } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 
 /**
  * WeChat authorisation ("/weixin"): the two logos, the authorise button and
@@ -44,7 +44,7 @@ export function WeiXinShouQuanPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.white },
+  page: { flex: 1, alignItems: 'center', backgroundColor: theme.surface },
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: sw(60), height: sw(60), borderRadius: sw(12) },
   link: { width: sw(80), height: sw(24), marginHorizontal: sw(16) },
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   desc: {
     marginTop: sh(16),
     fontSize: sp(13),
-    color: palette.grey999,
+    color: theme.hint,
     textAlign: 'center',
     paddingHorizontal: sw(30),
   },

@@ -5,7 +5,6 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import type { LoginSuccessData } from '../../services/api/records/landing';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { AdviceScreens } from '../advice/screens';
 import { EnrolmentScreens, PAY_CONFIRMED } from '../enrolment/screens';
 import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
@@ -67,7 +66,7 @@ describe('the enrol button of the post-login landing page', () => {
   it('opens the consultation form when the entry asks for it, even for a free course', async () => {
     enrolFromLoginLanding(entry('0.00', { is_affirm_page: 1 }));
     await settle();
-    expect(screens()).toEqual([AdviceScreens.adviceLogin]);
+    expect(screens()).toEqual(['/advice']);
     expect(service.requests).toEqual([]);
   });
 

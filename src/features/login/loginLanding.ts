@@ -2,7 +2,6 @@ import { navigation } from '../../core/navigation';
 import { NamedRoutes } from '../../core/routeNames';
 import { Toast } from '../../core/toast';
 import type { LoginSuccessData } from '../../services/api/records/landing';
-import { AdviceScreens } from '../advice/screens';
 import { AliPayOutcome } from '../enrolment/aliPay';
 import { PayViewUtils } from '../enrolment/PayViewUtils';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
@@ -24,7 +23,7 @@ export function enrolFromLoginLanding(entry: LoginSuccessData): void {
   const courseId = entry.course_id ?? 0;
   const landingPageId = entry.id ?? 0;
   if (entry.is_affirm_page === 1) {
-    void navigation.push(AdviceScreens.adviceLogin);
+    void navigation.push('/advice');
     return;
   }
   if (isFreeEntryFee(course?.entry_fee)) {

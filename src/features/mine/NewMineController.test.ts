@@ -35,7 +35,9 @@ beforeEach(async () => {
   c = controllers.put(new NewMineController());
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Registering schedules the controller's first-frame call: let it run before the next test.
+  await settle();
   controllers.reset();
   setNavigator(undefined);
   clearToasts();

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import type { LinkOpener } from './types';
 import { logger } from '../../core/logger';
+import type { LinkOpener } from './types';
 
 /** The system browser on devices, a new tab on the web. */
 export const links = {

@@ -119,8 +119,12 @@ export const simulator = {
         return Promise.resolve();
       }
     });
-    const wait = new Promise((resolve) => setTimeout(resolve, PAYMENT_REPORT_WAIT_MS));
-    void Promise.race([Promise.all(heard), wait]).then(answer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = new Promise((resolve) => (timer = setTimeout(resolve, PAYMENT_REPORT_WAIT_MS)));
+    void Promise.race([Promise.all(heard), wait]).then(() => {
+      clearTimeout(timer);
+      answer();
+    });
   },
 
   /** For the SDK simulators: forget their own state on `reset`. */

@@ -1,6 +1,7 @@
 import { connectivity } from '../../platform/connectivity/connectivity';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { Interceptor } from './interceptor';
+import { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS } from './limits';
 import { fetchTransport, type Transport } from './transport';
 
 export interface ClientSettings {
@@ -34,10 +35,7 @@ export function serviceOrigin(): string {
   return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
 }
 
-/** Our largest answers are tens of kilobytes; a few MB leaves room and stops a hostile one. */
-export const MAX_BODY_BYTES = 4 * 1024 * 1024;
-/** Each request ends within this, even when every piece of the body arrives within the receive limit. */
-export const TOTAL_TIMEOUT_MS = 30_000;
+export { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS };
 
 let stored: ClientSettings | undefined;
 

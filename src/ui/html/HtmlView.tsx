@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row' },
   marker: { width: sw(20) },
   flex: { flex: 1 },
-  link: { color: palette.blue1E88E5, textDecorationLine: 'underline' },
+  link: { color: palette.linkBlue, textDecorationLine: 'underline' },
   small: { fontSize: sp(11) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginVertical: sp(8) },
   picture: { width: '100%', height: sw(180), marginVertical: sp(4) },

@@ -7,20 +7,20 @@ import { useInsets } from '../../../ui/insets';
 import { sh, sp, sw } from '../../../ui/screen';
 import { useSheetPayload } from '../../../ui/sheets';
 import { Text } from '../../../ui/text';
-import { useFind } from '../../../ui/useController';
+import { useAppController } from '../../../ui/useController';
 import { JobController } from '../JobController';
 import { JobEnrolment } from '../jobEnrolment';
 import { shownText } from '../jobText';
 import type { JobEnrolSheetPayload } from '../screens';
 import { JOB_GREEN } from './jobView';
-import { palette } from '../../../ui/theme';
+import { palette, theme } from '../../../ui/theme';
 
 const PANEL_HEIGHT = 300;
 
 /** The enrolment sheet over a job detail: title, sub-title, numbered steps and the confirm button. */
 export function JobEnrolSheet() {
   const payload = useSheetPayload<JobEnrolSheetPayload>();
-  const c = useFind(JobController);
+  const c = useAppController(JobController);
   const { bottom } = useInsets();
   if (!payload) return null;
   const m = c.jobInfoModel;
@@ -70,16 +70,16 @@ export function JobEnrolSheet() {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim40 },
   panel: {
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: sh(20),
   },
   header: { justifyContent: 'center', alignItems: 'center', minHeight: 24 },
-  title: { fontSize: sp(18), fontWeight: '700', color: palette.grey333, textAlign: 'center' },
+  title: { fontSize: sp(18), fontWeight: '700', color: theme.text, textAlign: 'center' },
   close: { position: 'absolute', right: sw(16), top: 0 },
   closeIcon: { width: 20, height: 20 },
-  subtitle: { marginTop: sh(8), fontSize: sp(13), color: palette.grey808, textAlign: 'center' },
+  subtitle: { marginTop: sh(8), fontSize: sp(13), color: theme.subtle, textAlign: 'center' },
   steps: { flexDirection: 'row', justifyContent: 'center', marginTop: sh(28), paddingHorizontal: sw(10) },
   step: { alignItems: 'center', width: sw(80) },
   circle: {
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: sp(15), fontWeight: '700', color: JOB_GREEN },
-  stepText: { marginTop: sh(8), fontSize: sp(12), color: palette.grey333, textAlign: 'center' },
+  stepText: { marginTop: sh(8), fontSize: sp(12), color: theme.text, textAlign: 'center' },
   confirm: { alignSelf: 'center', marginTop: sh(32) },
 });

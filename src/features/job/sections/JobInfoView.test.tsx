@@ -9,7 +9,6 @@ import { HomeController } from '../../home/HomeController';
 import { PUBLIC_H5_ONLINE_ROUTE } from '../../handoff/JumpWechatTools';
 import { clearToasts, fakeNavigator, fakeService, settle, testPrefs, toastText } from '../../login/testKit';
 import { JobController } from '../JobController';
-import { JobScreens } from '../screens';
 import { JobInfoView } from './JobInfoView';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -125,13 +124,13 @@ describe('JobInfoView', () => {
   it('opens the enrolment sheet; when already enrolled the button hands off at once', async () => {
     await renderPage();
     fireEvent.press(screen.getByRole('button', { name: '去报名' }));
-    expect(nav.screens()).toEqual([JobScreens.enrolSheet]);
+    expect(nav.screens()).toEqual(['JobEnrolSheet']);
 
     details[201] = detail(201, { is_apply: 1 });
     controllers.find(JobController).getJobInfo(201);
     await act(() => settle());
     fireEvent.press(screen.getByRole('button', { name: '去报名' }));
-    expect(nav.screens()).toEqual([JobScreens.enrolSheet, PUBLIC_H5_ONLINE_ROUTE]);
+    expect(nav.screens()).toEqual(['JobEnrolSheet', PUBLIC_H5_ONLINE_ROUTE]);
   });
 
   it('a network error shows the error view', async () => {

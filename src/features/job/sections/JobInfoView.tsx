@@ -9,7 +9,7 @@ import { HtmlView } from '../../../ui/html/HtmlView';
 import { useInsets } from '../../../ui/insets';
 import { sh, sp, sw } from '../../../ui/screen';
 import { Text } from '../../../ui/text';
-import { useFind } from '../../../ui/useController';
+import { useAppController } from '../../../ui/useController';
 import { useWeChatPayResponses } from '../../enrolment/useWeChatPayResponses';
 import { useRouteParams } from '../../../ui/useRouteParams';
 import { JumpWechatTools } from '../../handoff/JumpWechatTools';
@@ -17,7 +17,7 @@ import { JobController } from '../JobController';
 import { JobEnrolment } from '../jobEnrolment';
 import { shownText, tagTexts, textOr } from '../jobText';
 import { createSubJobView, JOB_GREEN, TagChips } from './jobView';
-import { palette } from '../../../ui/theme';
+import { palette, theme } from '../../../ui/theme';
 
 export const FOLDED_HEIGHT = 250;
 export const UNFOLDED_MAX_HEIGHT = 2000;
@@ -33,7 +33,7 @@ export function courseIdOf(value: unknown): number {
 export function JobInfoView() {
   // A number when pushed; a text when read back from the address.
   const courseId = courseIdOf(useRouteParams('/job')?.courseId);
-  const c = useFind(JobController);
+  const c = useAppController(JobController);
   const { bottom } = useInsets();
 
   useEffect(() => {
@@ -71,7 +71,7 @@ export function JobInfoView() {
                 onPress={() => c.expandDescription()}
               >
                 <LinearGradient
-                  colors={[palette.clearWhite, palette.white]}
+                  colors={[palette.frost0, theme.surface]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
@@ -102,30 +102,24 @@ export function JobInfoView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.greyF5 },
+  page: { flex: 1, backgroundColor: theme.surfaceMuted },
   flex: { flex: 1 },
   scroll: { paddingBottom: sh(20) },
-  header: { backgroundColor: palette.white, paddingHorizontal: sw(15), paddingVertical: sh(16) },
+  header: { backgroundColor: theme.surface, paddingHorizontal: sw(15), paddingVertical: sh(16) },
   title: { fontSize: sp(20), fontWeight: '700', color: palette.grey222 },
   band: { flexDirection: 'row', alignItems: 'center', marginTop: sh(4) },
-  pay: {
-    marginLeft: sw(10),
-    marginTop: sh(8),
-    fontSize: sp(16),
-    fontWeight: '700',
-    color: palette.redFF5A36,
-  },
-  applicants: { marginTop: sh(10), fontSize: sp(13), color: palette.grey808 },
+  pay: { marginLeft: sw(10), marginTop: sh(8), fontSize: sp(16), fontWeight: '700', color: palette.payRed },
+  applicants: { marginTop: sh(10), fontSize: sp(13), color: theme.subtle },
   section: { paddingHorizontal: sw(15) },
   heading: {
     marginTop: sh(16),
     marginBottom: sh(10),
     fontSize: sp(16),
     fontWeight: '700',
-    color: palette.grey333,
+    color: theme.text,
   },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
     borderRadius: 10,
     padding: sw(14),
     overflow: 'hidden',
@@ -147,7 +141,7 @@ const styles = StyleSheet.create({
   },
   expand: { fontSize: sp(14), color: JOB_GREEN },
   bottomBar: {
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
     paddingTop: sh(10),
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

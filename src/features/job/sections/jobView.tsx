@@ -7,10 +7,9 @@ import { sh, sp, sw } from '../../../ui/screen';
 import { Text } from '../../../ui/text';
 import type { JobController } from '../JobController';
 import { integerOrUndefined, shownText, tagTexts } from '../jobText';
-import { JobScreens, type JobInfoParams } from '../screens';
-import { palette } from '../../../ui/theme';
+import { palette, theme } from '../../../ui/theme';
 
-export const JOB_GREEN = palette.green19B36B;
+export const JOB_GREEN = palette.jobGreen;
 
 /**
  * The pull-down gesture on devices. The web has no such gesture (react-native-web
@@ -24,8 +23,7 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 /** Opens a course's detail page. */
 export function openJobInfo(courseId: number | undefined): void {
   if (courseId === undefined) return;
-  const params: JobInfoParams = { courseId };
-  void navigation.push(JobScreens.jobInfo, { ...params });
+  void navigation.push('/job', { courseId });
 }
 
 /**
@@ -124,15 +122,15 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: sw(15), paddingBottom: sh(20) },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
     borderRadius: 10,
     padding: sw(14),
     paddingBottom: sh(44),
     marginTop: sh(10),
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: palette.grey333, marginRight: sw(10) },
-  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: palette.redFF5A36 },
+  title: { flex: 1, fontSize: sp(16), fontWeight: '700', color: theme.text, marginRight: sw(10) },
+  pay: { maxWidth: sw(130), fontSize: sp(15), fontWeight: '700', color: palette.payRed },
   tags: { marginTop: sh(8), fontSize: sp(12), color: JOB_GREEN },
   badge: {
     position: 'absolute',
@@ -144,8 +142,8 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  badgeText: { fontSize: sp(13), color: palette.white },
-  related: { backgroundColor: palette.white, paddingHorizontal: sw(15), paddingTop: sh(14) },
+  badgeText: { fontSize: sp(13), color: theme.onAccent },
+  related: { backgroundColor: theme.surface, paddingHorizontal: sw(15), paddingTop: sh(14) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: sh(8) },
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -153,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: palette.white,
+    backgroundColor: theme.surface,
   },
   chipText: { fontSize: sp(11), color: JOB_GREEN },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginTop: sh(14) },
