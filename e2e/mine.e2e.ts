@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useHarness, waitForPath, type Session } from './harness';
+import { pathOf, useHarness, waitForPath, type Session } from './harness';
 
 // Not a React hook: it registers the harness's beforeAll/afterAll.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -65,6 +65,11 @@ describe('mine tab', () => {
     const after = h().control.state().requests.slice(before);
     expect(after.length).toBeGreaterThan(0);
     expect(after.filter((r) => r.token !== null)).toEqual([]);
+    // Back does not lead into the signed-in pages.
+    await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/login');
+    await page.getByPlaceholder('请输入手机号').waitFor();
     expect(h().errors(page)).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 
 import { HomeBCEntity } from '../src/services/api/records/home';
 import { benchHeap } from './bench/heap';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchLimits } from './bench/limits';
 import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
@@ -402,6 +403,7 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   heap: benchHeap,
   smooth: benchSmooth,
   device: benchDeviceBundles,
+  lighthouse: benchLighthouse,
   limits: benchLimits,
 };
 

@@ -6,7 +6,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,8 @@ import { navigation, setNavigator, type RouteName } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
 import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
+import { prefs } from '../storage';
+import { StoreKeys } from '../storage/keys';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
@@ -100,13 +102,19 @@ function linkingFor(initialRoute: string): LinkingOptions<ParamList> {
 
 /**
  * A page that needs in-memory params and has none (history moves, a pasted
- * address mid-session) is not drawn: the app goes to the start decision.
+ * address mid-session), or a page that needs a login opened without a token
+ * (the browser's back after a logout), is not drawn: the app goes to the
+ * start decision.
  */
 function screenFor(name: RouteName, entry: AnyRouteEntry): ComponentType {
   const Screen = entry.component;
-  if (!entry.hasParams) return Screen;
+  const needsLogin = !entry.signedOut;
+  if (!entry.hasParams && !needsLogin) return Screen;
   return function GuardedScreen() {
-    const complete = paramsComplete(name, useRoute().params);
+    const params = useRoute().params;
+    // Judged once, when the page opens: pages left beneath a deletion's login page stay.
+    const [signedIn] = useState(() => !needsLogin || prefs.getString(StoreKeys.token) !== '');
+    const complete = signedIn && paramsComplete(name, params);
     useEffect(() => {
       if (!complete) navigation.clearTo(startRoute());
     }, [complete]);

@@ -24,6 +24,11 @@ export interface RouteEntry<N extends RouteName = RouteName> {
    * back from an address they are texts: the page must accept those.
    */
   addressParams?: readonly (keyof NonNullable<ParamsOf<N>> & string)[];
+  /**
+   * Usable without a login. Every other page, opened when no token is stored
+   * (the browser's back after a logout), goes to the start decision instead.
+   */
+  signedOut?: boolean;
 }
 
 /** An entry seen without its route's params type (for the code that walks the table). */
@@ -33,6 +38,7 @@ export interface AnyRouteEntry {
   options?: NativeStackNavigationOptions;
   hasParams?(params: unknown): boolean;
   addressParams?: readonly string[];
+  signedOut?: boolean;
 }
 
 /** One entry per route of the list in `routeList.ts`. */
@@ -73,7 +79,7 @@ const Nothing: ComponentType = () => null;
  * consent sheet); each other screen is a chunk of its own.
  */
 export const routes = {
-  '/login': { component: LoginPage },
+  '/login': { signedOut: true, component: LoginPage },
   '/main': { component: lazyScreen(() => import('../features/main/MainPage').then((m) => m.MainPage)) },
   '/liuzi': {
     component: lazyScreen(() => import('../features/login/CollectDataPage').then((m) => m.CollectDataPage)),
@@ -83,9 +89,13 @@ export const routes = {
       import('../features/login/WeiXinShouQuanPage').then((m) => m.WeiXinShouQuanPage),
     ),
   },
-  '/jobRoute': { component: lazyScreen(() => import('../features/job/JobPage').then((m) => m.JobPage)) },
+  '/jobRoute': {
+    signedOut: true,
+    component: lazyScreen(() => import('../features/job/JobPage').then((m) => m.JobPage)),
+  },
 
   '/agreement': {
+    signedOut: true,
     component: lazyScreen(() =>
       import('../features/login/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
     ),
@@ -125,6 +135,7 @@ export const routes = {
     component: lazyScreen(() => import('../features/mine/MineInfoPage').then((m) => m.MineInfoPage)),
   },
   '/my-consultation': {
+    hasParams: (p) => isObject(p?.userInfoModel),
     component: lazyScreen(() => import('../features/mine/MineCoursePage').then((m) => m.MineCoursePage)),
   },
   '/about': {
@@ -148,6 +159,7 @@ export const routes = {
   },
   // The course stays in the address: a reloaded or shared detail page opens that course.
   '/job': {
+    signedOut: true,
     component: lazyScreen(() => import('../features/job/sections/JobInfoView').then((m) => m.JobInfoView)),
     addressParams: ['courseId'],
   },
@@ -156,6 +168,7 @@ export const routes = {
   ConsentSheet: {
     component: JhBottomSheetView,
     sheet: true,
+    signedOut: true,
     options: { ...sheetOptions, gestureEnabled: false },
   },
   PaySheet: {
@@ -164,6 +177,7 @@ export const routes = {
     options: sheetOptions,
   },
   JobEnrolSheet: {
+    signedOut: true,
     component: lazyScreen(() =>
       import('../features/job/sections/JobEnrolSheet').then((m) => m.JobEnrolSheet),
     ),
@@ -171,8 +185,8 @@ export const routes = {
     options: sheetOptions,
   },
 
-  '/dev/pay': { component: dev?.pay ?? Nothing },
-  '/dev/ui': { component: dev?.gallery ?? Nothing },
+  '/dev/pay': { component: dev?.pay ?? Nothing, signedOut: true },
+  '/dev/ui': { component: dev?.gallery ?? Nothing, signedOut: true },
 } satisfies RouteTable;
 
 /** The web path of a route: pages use their name, sheets (and release builds' dev pages) none. */

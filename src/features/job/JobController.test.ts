@@ -1,5 +1,6 @@
 import { controllers } from '../../core/controller';
 import { ApiPaths } from '../../services/api/ApiService';
+import { installFakeService } from '../../services/http/testing/fakeService';
 import { StoreKeys } from '../../storage/keys';
 import { fakeNavigator, fakeService, settle, testPrefs, toastText, clearToasts } from '../login/testKit';
 import { CatalogueStatus, JobController, JobInfoStatus } from './JobController';
@@ -129,6 +130,28 @@ describe('job catalogue', () => {
     await settle();
     expect(c.selectIndex).toBe(2);
     expect(contentCalls()).toEqual([1, 2, 2, 3, 3]);
+  });
+
+  it('overlapping content requests: the answer that arrives last is shown, not the one asked last', async () => {
+    c.showCatalogue();
+    await settle();
+    const held: (() => void)[] = [];
+    installFakeService(
+      (r) =>
+        new Promise((resolve) => {
+          const id = r.fields?.part_class_id as number;
+          held.push(() => resolve({ json: { code: 0, msg: 'ok', data: content(1, [id * 100]) } }));
+        }),
+    );
+    c.selectCategory(1);
+    c.selectCategory(2);
+    await settle();
+    // The later request is answered first, the earlier one last.
+    held[1]();
+    await settle();
+    held[0]();
+    await settle();
+    expect(c.contentModel.courseList?.[0].id).toBe(200);
   });
 
   it.each([

@@ -5,10 +5,10 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useRouteParams } from '../../ui/useRouteParams';
+import { palette, theme } from '../../ui/theme';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { palette } from '../../ui/theme';
 
-const C = { page: palette.greyF5Blue, white: palette.white, text: palette.grey333, grey: palette.grey999 };
+const C = { page: palette.greyF5Blue, white: theme.surface, text: theme.text, grey: theme.hint };
 
 export interface MessageViewParams {
   /** The course whose online service the message offers; 0 for none. */

@@ -7,12 +7,12 @@ import { images } from '../../ui/assets';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { openPrivacyPolicy, openUserAgreement } from '../login/agreementLinks';
 import { openMessageCentre } from './mineActions';
 import { createMineItemWithoutIcon } from './mineView';
-import { palette } from '../../ui/theme';
 
-const C = { page: palette.greyF5Blue, text: palette.grey333 };
+const C = { page: palette.greyF5Blue, text: theme.text };
 
 /** "关于我们": logo, name and version, the agreements and the online service. */
 export function AboutUsPage() {

@@ -5,26 +5,26 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
+import { palette, theme } from '../../ui/theme';
 import { LoginController } from '../login/LoginController';
 import { submitDeletion } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { useMineController } from './mineHooks';
-import { palette } from '../../ui/theme';
 
 const C = {
-  white: palette.white,
-  text: palette.grey333,
-  body: palette.grey666,
-  hint: palette.greyBBBBBB,
-  line: palette.greyEEE,
-  blue: palette.blue2F7BEA,
+  white: theme.surface,
+  text: theme.text,
+  body: theme.muted,
+  hint: theme.hint,
+  line: theme.divider,
+  blue: palette.blueBright,
 };
 
 /** "安全验证": a code sent to the bound number, then the deletion itself. */
 export function AccountCodePage() {
   const mine = useMineController();
-  const login = useFind(LoginController);
+  const login = useAppController(LoginController);
   const { width } = useWindowDimensions();
   const short = NewMineController.phoneSercert(mine.mineState.userInfoModel.phone ?? '') ?? '';
   return (

@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { CommonAppBar } from '../../ui/CommonAppBar';
+import { palette } from '../../ui/theme';
 import { createMineItemWithValue } from './mineView';
 import { NewMineController } from './NewMineController';
-import { MineScreens } from './screens';
 import { useMineController } from './mineHooks';
-import { palette } from '../../ui/theme';
 
 /** "账号管理": the shortened number and the way to deletion. */
 export function AccountManagePage() {
@@ -17,7 +16,7 @@ export function AccountManagePage() {
       <CommonAppBar title="账号管理" />
       {createMineItemWithValue(false, '当前手机号', NewMineController.phoneSercert(phone) ?? '')}
       {createMineItemWithValue(true, '注销账号', '注销后数据无法恢复', () => {
-        void navigation.push(MineScreens.deleteAccount);
+        void navigation.push('/account/delete');
       })}
     </View>
   );

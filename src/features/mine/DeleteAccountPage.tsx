@@ -6,19 +6,19 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { openUserAgreement } from '../login/agreementLinks';
 import { confirmDeletion } from './mineActions';
 import { NewMineController } from './NewMineController';
 import { useMineController } from './mineHooks';
-import { palette } from '../../ui/theme';
 
 const C = {
-  white: palette.white,
-  text: palette.grey333,
-  body: palette.grey666,
-  link: palette.blue2F7BEA,
-  blue: palette.blue6FB3F7,
-  blueRight: palette.blue8CC8FA,
+  white: theme.surface,
+  text: theme.text,
+  body: theme.muted,
+  link: palette.blueBright,
+  blue: palette.blueLight,
+  blueRight: palette.blueSky,
 };
 
 /** "注销账号": the warning, the agreement tick and the confirmation. */

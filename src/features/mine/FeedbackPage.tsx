@@ -4,18 +4,18 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { answerWidget } from './mineView';
 import { useMineController } from './mineHooks';
-import { palette } from '../../ui/theme';
 
 const C = {
   page: palette.greyF5Blue,
-  white: palette.white,
-  text: palette.grey333,
-  hint: palette.grey999,
+  white: theme.surface,
+  text: theme.text,
+  hint: theme.hint,
   border: palette.greyE5,
-  orange: palette.orange,
-  orangeRight: palette.orangeF5A05A,
+  orange: theme.accent,
+  orangeRight: palette.orangeLight,
 };
 
 /** "意见反馈": the problem and a contact; the texts live in the mine controller until sent. */

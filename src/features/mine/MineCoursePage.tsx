@@ -6,26 +6,26 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { EmptyType, JhEmptyView } from '../../ui/JhEmptyView';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { AdviceController } from '../advice/AdviceController';
 import { continueConsultation, hasConsultation } from './mineActions';
 import { useRouteParams } from '../../ui/useRouteParams';
-import { palette } from '../../ui/theme';
+import { palette, theme } from '../../ui/theme';
 
 const C = {
   page: palette.greyF5Blue,
-  cardTop: palette.orangeFFF1E6,
-  cardBottom: palette.orangeFFE2CC,
-  text: palette.grey333,
-  divider: palette.orangeF3D2B8,
-  gold: palette.orangeA8743A,
+  cardTop: palette.peachWash,
+  cardBottom: palette.peach,
+  text: theme.text,
+  divider: palette.peachRule,
+  gold: palette.goldBrown,
 };
 
 /** "我的咨询": the questionnaire answers and the way on to the adviser. */
 export function MineCoursePage() {
   const params = useRouteParams('/my-consultation');
   // Redrawn with the consultation tab, as the enrolment there changes what this shows.
-  useFind(AdviceController);
+  useAppController(AdviceController);
   const profile: UserInfoModel = params?.userInfoModel ?? {};
   return (
     <View style={styles.page}>

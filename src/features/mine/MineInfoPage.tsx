@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { CommonAppBar } from '../../ui/CommonAppBar';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
+import { theme } from '../../ui/theme';
 import { MineInfoController } from './MineInfoController';
 import { createInfoAvatar, createInfoItem } from './mineInfoView';
-import { palette } from '../../ui/theme';
 
 /** "个人信息": the stored profile's avatar and number, read once when the page opens. */
 export function MineInfoPage() {
-  useFind(MineInfoController);
+  useAppController(MineInfoController);
   const [profile] = useState(() => JhStorageUtils.getUserModel());
   return (
     <View style={styles.page}>
@@ -22,5 +22,5 @@ export function MineInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: theme.surface },
 });

@@ -1,6 +1,9 @@
 import { controllers } from '../../core/controller';
+import { eventBus, MineRefreshTitle } from '../../core/eventBus';
 import { ApiPaths } from '../../services/api/ApiService';
+import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { StoreKeys } from '../../storage/keys';
 import { setNavigator, type Navigator } from '../../core/navigation';
 import { clearToasts, fakeService, settle, testPrefs, toastText } from '../login/testKit';
 import { NewMineController } from './NewMineController';
@@ -75,6 +78,16 @@ describe('the profile', () => {
     await settle();
     expect(c.mineState.userInfoModel.phone).toBe(PROFILE.phone);
     expect(JhStorageUtils.getUserModel()?.phone).toBe(PROFILE.phone);
+  });
+
+  it('sends one request per MineRefreshTitle, each answer stored', async () => {
+    let n = 0;
+    service.answer(ApiPaths.getUserInfo, () => ({ code: 0, msg: 'ok', data: { phone: `1380013800${++n}` } }));
+    for (let i = 0; i < 3; i++) eventBus.fire(new MineRefreshTitle());
+    await settle();
+    expect(service.callsTo(ApiPaths.getUserInfo)).toHaveLength(3);
+    expect(JhStorageUtils.getUserModel()?.phone).toBe('13800138003');
+    expect(prefs.getString(StoreKeys.userModel)).toContain('13800138003');
   });
 });
 

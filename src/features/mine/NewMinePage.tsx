@@ -9,12 +9,11 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
+import { palette, theme } from '../../ui/theme';
 import { openCalculator, openMessageCentre } from './mineActions';
 import { NewMineController } from './NewMineController';
-import { MineScreens } from './screens';
-import { palette } from '../../ui/theme';
 
-const C = { page: palette.greyF5Blue, white: palette.white, text: palette.grey333, label: palette.grey555 };
+const C = { page: palette.greyF5Blue, white: theme.surface, text: theme.text, label: palette.grey555 };
 
 /** The banner's side margins. */
 const MARGIN = 15;
@@ -34,14 +33,14 @@ export function NewMinePage() {
       icon: 'mine_course',
       label: '我的咨询',
       size: 40,
-      onTap: () => void navigation.push(MineScreens.mineCourse, { userInfoModel: profile }),
+      onTap: () => void navigation.push('/my-consultation', { userInfoModel: profile }),
     },
     { icon: 'mine_jisuanqi', label: '借贷计算器', size: 52, onTap: () => openCalculator(profile) },
     {
       icon: 'mine_about',
       label: '关于我们',
       size: 40,
-      onTap: () => void navigation.push(MineScreens.aboutUs),
+      onTap: () => void navigation.push('/about'),
     },
   ];
 
@@ -53,7 +52,7 @@ export function NewMinePage() {
           accessibilityLabel="设置"
           hitSlop={8}
           style={styles.iconButton}
-          onPress={() => void navigation.push(MineScreens.setting)}
+          onPress={() => void navigation.push('/settings')}
         >
           <Image source={JhImageUtils.getMineImage('mine_setting')} style={styles.icon} />
         </Pressable>

@@ -4,12 +4,11 @@ import { navigation } from '../../core/navigation';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sw } from '../../ui/screen';
+import { palette, theme } from '../../ui/theme';
 import { logout } from './logout';
 import { createMineItemWithLine } from './mineView';
-import { MineScreens } from './screens';
-import { palette } from '../../ui/theme';
 
-const C = { page: palette.greyF5Blue, orange: palette.orange, orangeRight: palette.orangeF5A05A };
+const C = { page: palette.greyF5Blue, orange: theme.accent, orangeRight: palette.orangeLight };
 
 /** "设置": four rows and the logout button. */
 export function SettingPage() {
@@ -17,10 +16,10 @@ export function SettingPage() {
   return (
     <View style={styles.page}>
       <CommonAppBar title="设置" />
-      {createMineItemWithLine('mine_grzl', '个人资料', () => void navigation.push(MineScreens.mineInfo))}
-      {createMineItemWithLine('mine_zxzh', '注销账户', () => void navigation.push(MineScreens.accountManage))}
-      {createMineItemWithLine('mine_bbxx', '版本信息', () => void navigation.push(MineScreens.aboutUs))}
-      {createMineItemWithLine('mine_yjfk', '意见反馈', () => void navigation.push(MineScreens.feedback))}
+      {createMineItemWithLine('mine_grzl', '个人资料', () => void navigation.push('/profile'))}
+      {createMineItemWithLine('mine_zxzh', '注销账户', () => void navigation.push('/account'))}
+      {createMineItemWithLine('mine_bbxx', '版本信息', () => void navigation.push('/about'))}
+      {createMineItemWithLine('mine_yjfk', '意见反馈', () => void navigation.push('/feedback'))}
       <CanEditBGColorButton
         title="退出登录"
         color={C.orange}

@@ -6,14 +6,12 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import type { MyApplyInfo, UserInfoModel } from '../../storage/records/models';
 import { handOff } from '../enrolment/RegisterCourseTools';
-import { HomeScreens } from '../home/screens';
 import { openPrivacyAgreementPage } from '../login/agreementLinks';
 import { LoginController } from '../login/LoginController';
-import { MineScreens } from './screens';
 
 /** The message centre for the stored course (0 when none is stored): the mine tab's icon and "在线客服". */
 export function openMessageCentre(): void {
-  void navigation.push(HomeScreens.messageCenter, { courseId: prefs.getInt(StoreKeys.courseId) });
+  void navigation.push('/messages', { courseId: prefs.getInt(StoreKeys.courseId) });
 }
 
 /** "借贷计算器": the calculator page, or nothing without an address. */
@@ -35,7 +33,7 @@ export function continueConsultation(applyInfo: MyApplyInfo): void {
 
 /** "我已经清楚，坚持注销账号": on to the security check once the agreement is ticked. */
 export function confirmDeletion(isAgree: boolean): void {
-  if (isAgree) void navigation.push(MineScreens.accountCode);
+  if (isAgree) void navigation.push('/account/verify');
   else Toast.show('请先勾选用户协议');
 }
 

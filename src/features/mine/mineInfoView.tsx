@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 
-const C = { white: palette.white, text: palette.grey333, value: palette.grey666, line: palette.greyEEE };
+const C = { white: theme.surface, text: theme.text, value: theme.muted, line: theme.divider };
 
 /** "头像" with the avatar in a small circle at the right; the row is the button. */
 export function createInfoAvatar(avatar: string, onTap: () => void) {

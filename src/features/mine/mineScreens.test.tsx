@@ -18,7 +18,6 @@ import { AccountCodePage } from './AccountCodePage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { MineCoursePage } from './MineCoursePage';
 import { NewMineController } from './NewMineController';
-import { MineScreens } from './screens';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 jest.mock('@react-navigation/native', () => ({
@@ -128,7 +127,7 @@ describe('account deletion pages', () => {
       checked: true,
     });
     fireEvent.press(screen.getByRole('button', { name: '我已经清楚，坚持注销账号' }));
-    expect(screens()).toEqual([MineScreens.accountCode]);
+    expect(screens()).toEqual(['/account/verify']);
   });
 
   it('keeps the typed code across visits; without a stored profile the countdown does not start', async () => {

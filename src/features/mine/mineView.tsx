@@ -4,14 +4,14 @@ import { tabs, type MineImageName } from '../../ui/assets';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
+import { palette, theme } from '../../ui/theme';
 import { FEEDBACK_MAX_LENGTH } from './feedback';
-import { palette } from '../../ui/theme';
 
 const C = {
-  white: palette.white,
-  text: palette.grey333,
-  grey: palette.grey999,
-  line: palette.greyEEE,
+  white: theme.surface,
+  text: theme.text,
+  grey: theme.hint,
+  line: theme.divider,
   border: palette.greyE5,
 };
 

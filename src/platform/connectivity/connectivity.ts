@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { Connectivity } from './types';
 
 let configured = false;
@@ -12,6 +10,13 @@ let configured = false;
 export const connectivity = {
   async hasConnection() {
     try {
+      // Loaded with the first request rather than with the first screen.
+      // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
+      type NetInfoModule = typeof import('@react-native-community/netinfo');
+      const { default: NetInfo }: NetInfoModule = __DEV__
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('@react-native-community/netinfo')
+        : await import('@react-native-community/netinfo');
       if (!configured) {
         configured = true;
         NetInfo.configure({ reachabilityShouldRun: () => false });

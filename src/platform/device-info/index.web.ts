@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import { deviceInfoError, readIosDeviceInfo } from './maps';
 import type { DeviceInfo } from './types';
 
@@ -10,6 +8,12 @@ import type { DeviceInfo } from './types';
 export const deviceInfo = {
   async read() {
     try {
+      // Its user-agent parser is loaded only when asked (after the consent), not with the first screen.
+      // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
+      const Device: typeof import('expo-device') = __DEV__
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('expo-device')
+        : await import('expo-device');
       return readIosDeviceInfo({
         name: null,
         systemName: Device.osName,

@@ -11,6 +11,7 @@ import { HomeBCEntity } from './records/home';
 import { JobCategoryModel, JobContentModel, JobInfoModel } from './records/job';
 import { LoginSuccessDataModel } from './records/landing';
 import { AliPayModel, WeiXinPayModel } from './records/pay';
+import { logger } from '../../core/logger';
 
 /** Receives the success value, or on failure the failure's message text. */
 export type ResultCallback<T> = (result: T | string) => void;
@@ -126,6 +127,8 @@ export function fetchInitConfig(
   onPlaintext: (plaintext: string) => void,
   onFailure?: (msg: string) => void,
 ): void {
+  // The cipher's chunk loads while the request is out, so the answer is read as soon as it comes.
+  JhEncryptUtils.loadCipher().catch(() => {});
   HttpUtils.request(
     ApiPaths.posInitApi,
     { channel, app_bundle_id: appBundleId },
@@ -134,8 +137,13 @@ export function fetchInitConfig(
       const payload = envelope.data;
       const cipherText = isJsonObject(payload) ? payload.data : undefined;
       if (typeof cipherText !== 'string') return;
-      const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
-      if (plaintext !== undefined) onPlaintext(plaintext);
+      const read = () => {
+        const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
+        if (plaintext !== undefined) onPlaintext(plaintext);
+      };
+      if (JhEncryptUtils.cipherLoaded()) return read();
+      // A cipher that cannot be loaded leaves the configuration as unreadable as a bad one.
+      JhEncryptUtils.loadCipher().then(read, (e: unknown) => logger.warn('AES decode error:' + String(e)));
     },
     (_code, msg) => onFailure?.(msg),
   );

@@ -14,6 +14,7 @@ function encrypt(plain: Uint8Array | string, key = KEY): string {
 }
 
 let warn: jest.SpyInstance;
+beforeAll(() => JhEncryptUtils.loadCipher());
 const savedKey = process.env.EXPO_PUBLIC_CONFIG_AES_KEY;
 beforeEach(() => {
   process.env.EXPO_PUBLIC_CONFIG_AES_KEY = KEY;
@@ -63,6 +64,21 @@ describe('JhEncryptUtils.aesDecrypt', () => {
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^AES decode error:/));
     },
   );
+});
+
+describe('JhEncryptUtils.loadCipher', () => {
+  it('leaves a decryption failing as a bad input does until the cipher has loaded', async () => {
+    let fresh!: typeof JhEncryptUtils;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      fresh = (require('./JhEncryptUtils') as typeof import('./JhEncryptUtils')).JhEncryptUtils;
+    });
+    const text = encrypt('{}');
+    expect(fresh.aesDecryptOrUndefined(text)).toBeUndefined();
+    expect(fresh.aesDecrypt(text)).toBe(text);
+    await fresh.loadCipher();
+    expect(fresh.aesDecryptOrUndefined(text)).toBe('{}');
+  });
 });
 
 describe('decodeBase64', () => {

@@ -5,20 +5,38 @@ import { logger } from '../../core/logger';
 type AesModule = typeof import('@noble/ciphers/aes.js');
 
 let aes: AesModule | undefined;
+let loading: Promise<AesModule> | undefined;
 
 /**
- * The cipher module builds its tables when it is first evaluated (a few
- * milliseconds), so it is required on the first decryption rather than
- * imported at start-up. A lazy `require` keeps `aesDecrypt` synchronous:
- * Metro bundles it as usual and only defers its evaluation.
+ * The cipher is needed only once the remote configuration has arrived, so it
+ * is a chunk of its own on the web, fetched then (or ahead with
+ * `loadCipher`), and not part of the first screen's bundle.
  */
-function loadAes(): AesModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberate lazy load
-  aes ??= require('@noble/ciphers/aes.js') as AesModule;
-  return aes;
+function loadCipher(): Promise<AesModule> {
+  // Development exports load split-off chunks badly (the page reloads), so they bundle it as usual;
+  // Metro drops the require from release builds.
+  loading ??= (
+    __DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        Promise.resolve(require('@noble/ciphers/aes.js') as AesModule)
+      : import('@noble/ciphers/aes.js')
+  ).then(
+    (m) => (aes = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 export const JhEncryptUtils = {
+  /** Loads the cipher; the decryptions below fail (as a bad input does) until it has loaded. */
+  loadCipher: (): Promise<void> => loadCipher().then(() => undefined),
+
+  /** Whether the decryptions below can run now. */
+  cipherLoaded: (): boolean => aes !== undefined,
+
   /**
    * AES-128-ECB with PKCS#7 over standard Base64, plaintext decoded as UTF-8
    * with malformed sequences replaced. The key is the build setting
@@ -40,7 +58,8 @@ export const JhEncryptUtils = {
     try {
       const key = encodeUtf8(process.env.EXPO_PUBLIC_CONFIG_AES_KEY ?? '');
       if (key.length !== 16) throw new Error('the AES-128 key must be 16 bytes');
-      const { ecb } = loadAes();
+      if (!aes) throw new Error('the cipher is not loaded yet');
+      const { ecb } = aes;
       return decodeUtf8(ecb(key).decrypt(decodeBase64(text)));
     } catch (e) {
       logger.warn('AES decode error:' + String(e));

@@ -1,0 +1,132 @@
+/**
+ * Lighthouse (mobile: simulated slow 4G, CPU slowed 4x) on the login page
+ * served by the development service, beside the one-screen fixture served
+ * the same way. Scores and the audits that kept a category below 100.
+ */
+import { createServer } from 'node:net';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { APP_DIST, buildFixture, FIXTURE_DIST, goalLine, hasWebBuild, launchChromium } from './common';
+
+const GOALS = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
+type Category = keyof typeof GOALS;
+const CATEGORIES = Object.keys(GOALS) as Category[];
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+  'total-byte-weight',
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Report {
+  scores: Record<Category, number>;
+  metrics: string;
+  failing: string[];
+}
+
+async function audit(url: string): Promise<Report> {
+  const port = await freePort();
+  // Lighthouse drives the browser through its debugging port and opens its own tab.
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const scores = Object.fromEntries(
+      CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+    ) as Record<Category, number>;
+    const metrics = METRICS.map(
+      (id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? '?'}`,
+    ).join(', ');
+    const failing: string[] = [];
+    for (const c of CATEGORIES) {
+      for (const ref of lhr.categories[c]?.auditRefs ?? []) {
+        const a = lhr.audits[ref.id];
+        if (
+          ref.weight > 0 &&
+          a &&
+          a.score !== null &&
+          a.score < 1 &&
+          (c !== 'performance' || a.score < 0.9)
+        ) {
+          const items = (a.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
+          const where = items
+            .slice(0, 3)
+            .map((it) =>
+              String(
+                (it.url as string) ?? (it.node as { snippet?: string })?.snippet ?? it.description ?? '',
+              ),
+            )
+            .filter(Boolean);
+          failing.push(
+            `${c}: ${ref.id} (${a.displayValue ?? a.score})${where.length ? ' ' + where.join(' ') : ''}`,
+          );
+        }
+      }
+    }
+    return { scores, metrics, failing };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function benchLighthouse(): Promise<boolean> {
+  console.log('Lighthouse 12, mobile, login page served by the development service');
+  if (!hasWebBuild(APP_DIST)) {
+    console.log('  no web build found: run `npm run build:web` first, or `npm run bench -- --build`');
+    return true;
+  }
+  try {
+    await import('lighthouse');
+  } catch {
+    console.log('  skipped: lighthouse is not installed (npm ci)');
+    return true;
+  }
+  const fixtureDist = hasWebBuild(FIXTURE_DIST) ? FIXTURE_DIST : buildFixture();
+  const servers: DevServer[] = [];
+  try {
+    const app = await startDevServer({ port: 0, distDir: APP_DIST, quiet: true });
+    servers.push(app);
+    const fixture = await startDevServer({ port: 0, distDir: fixtureDist, quiet: true });
+    servers.push(fixture);
+    const a = await audit(`${app.url}/login`);
+    const f = await audit(`${fixture.url}/`);
+    let ok = true;
+    for (const c of CATEGORIES) {
+      const met = a.scores[c] >= GOALS[c];
+      ok &&= met;
+      console.log(
+        goalLine(`lighthouse ${c}`, `${a.scores[c]} (fixture ${f.scores[c]})`, `>= ${GOALS[c]}`, met),
+      );
+    }
+    console.log(
+      `lighthouse scores performance ${a.scores.performance}, accessibility ${a.scores.accessibility}, best practices ${a.scores['best-practices']}`,
+    );
+    console.log(`  app                   ${a.metrics}`);
+    console.log(`  fixture               ${f.metrics}`);
+    for (const line of a.failing) console.log(`  below full marks      ${line}`);
+    return ok;
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+  }
+}
