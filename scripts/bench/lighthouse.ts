@@ -115,9 +115,7 @@ export async function benchLighthouse(): Promise<boolean> {
     for (const c of CATEGORIES) {
       const met = a.scores[c] >= GOALS[c];
       ok &&= met;
-      console.log(
-        goalLine(`lighthouse ${c}`, `${a.scores[c]} (fixture ${f.scores[c]})`, `>= ${GOALS[c]}`, met),
-      );
+      console.log(goalLine(c, `${a.scores[c]} (fixture ${f.scores[c]})`, `>= ${GOALS[c]}`, met));
     }
     console.log(
       `lighthouse scores performance ${a.scores.performance}, accessibility ${a.scores.accessibility}, best practices ${a.scores['best-practices']}`,
