@@ -20,6 +20,7 @@ import { StoreKeys } from '../storage/keys';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
+import type { LazyScreen } from './lazyScreen';
 import { startRoute } from './startRoute';
 
 type ParamList = Record<string, object | undefined>;
@@ -131,6 +132,10 @@ const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
 
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
+  // The main page's code (its three tabs) is fetched as soon as the first screen is up.
+  useEffect(() => {
+    void (routes['/main'].component as LazyScreen).preload().catch(() => undefined);
+  }, []);
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>
