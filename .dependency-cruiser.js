@@ -12,9 +12,40 @@ const lowerMayNotImportHigher = layers.flatMap((layer, i) =>
   })),
 );
 
+/** Test scaffolding: the shared kit in src/testing and the helpers beside the tests that use it. */
+const TEST_SUPPORT = '^src/testing/|/testing/|/testKit\\.tsx?$|/testSupport\\.tsx?$';
+
 module.exports = {
   forbidden: [
     ...lowerMayNotImportHigher,
+    {
+      name: 'no-test-kit-in-production',
+      comment: 'only tests use the test kit',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'no-devserver-in-production',
+      comment: 'the development service is not shipped',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { path: '^devserver/' },
+    },
+    {
+      name: 'no-dev-dependencies-in-production',
+      comment: 'what the app ships may not need a devDependency',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'a module nothing imports is dead code (entry points and declarations aside)',
+      severity: 'error',
+      from: { orphan: true, pathNot: `${TEST_SUPPORT}|\\.d\\.ts$` },
+      to: {},
+    },
     {
       name: 'no-circular',
       severity: 'error',

@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Text must ignore the system font scale: use src/ui/text.tsx.
+const FIXED_FONT_SCALE = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text/TextInput from src/ui/text.tsx (fixed font scale).',
+};
+// One way to the safe-area insets, which also works outside a provider.
+const INSETS = {
+  name: 'react-native-safe-area-context',
+  importNames: ['useSafeAreaInsets'],
+  message: 'Use useInsets() from src/ui/insets.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,21 +33,42 @@ module.exports = defineConfig([
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/text.tsx'],
+    ignores: ['src/ui/text.tsx', 'src/ui/insets.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [FIXED_FONT_SCALE, INSETS] }] },
+  },
+  {
+    files: ['src/ui/insets.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [FIXED_FONT_SCALE] }] },
+  },
+  { files: ['src/ui/text.tsx'], rules: { 'no-restricted-imports': ['error', { paths: [INSETS] }] } },
+  // Colours come from src/ui/theme.ts. The records' colour conversion reads the service's colours, and
+  // platform/ (below the UI kit) draws the simulated apps and native surfaces.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/services/api/records/color.ts',
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: {
-      // Text must ignore the system font scale: use src/ui/text.tsx.
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text/TextInput from src/ui/text.tsx (fixed font scale).',
-            },
-          ],
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours come from src/ui/theme.ts (theme / palette).',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'Colours come from src/ui/theme.ts (theme / palette).',
         },
       ],
     },
+  },
+  // Logs go through src/core/logger.ts, which keeps secrets out of them.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/logger.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
 ]);

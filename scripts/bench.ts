@@ -205,9 +205,18 @@ function benchWebBundle(): boolean {
     console.log(`  ${f}  ${kb(bytes.length)} raw, ${kb(zipped)} gzip`);
   }
   if (shown.length > 1) console.log(`  total  ${kb(raw)} raw, ${kb(gzip)} gzip`);
-  const lazy = files.length - initial.length;
-  if (initial.length > 0 && lazy > 0)
-    console.log(`  (${lazy} further chunk(s) loaded on demand, not counted)`);
+  const lazy = files.filter((f) => !shown.includes(f));
+  if (lazy.length > 0) {
+    let allRaw = raw;
+    let allGzip = gzip;
+    for (const f of lazy) {
+      const bytes = readFileSync(join(jsDir, f));
+      allRaw += bytes.length;
+      allGzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    console.log(`  (${lazy.length} further chunk(s) loaded on demand, not counted above)`);
+    console.log(`  all JS files  ${kb(allRaw)} raw, ${kb(allGzip)} gzip`);
+  }
   return true;
 }
 

@@ -21,6 +21,7 @@ import { StoreKeys } from '../storage/keys';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
+import type { LazyScreen } from './lazyScreen';
 import { startRoute } from './startRoute';
 
 type ParamList = Record<string, object | undefined>;
@@ -134,6 +135,10 @@ const mainStyle = { flex: 1 } as const;
 
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
+  // The main page's code (its three tabs) is fetched as soon as the first screen is up.
+  useEffect(() => {
+    void (routes['/main'].component as LazyScreen).preload().catch(() => undefined);
+  }, []);
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>

@@ -2,30 +2,9 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { ParamsOf, RouteName } from '../core/navigation';
-import { PublicH5OnlinePage } from '../features/handoff/PublicH5OnlinePage';
-import { PaySheetPage } from '../features/enrolment/PaySheetPage';
-import { AdviceLoginView } from '../features/advice/AdviceLoginView';
-import { CaseView } from '../features/case/CaseView';
-import { HomeNewSuccessDataPage } from '../features/home/HomeNewSuccessDataPage';
-import { CollectDataPage } from '../features/login/CollectDataPage';
-import { JobPage } from '../features/job/JobPage';
-import { JobEnrolSheet } from '../features/job/sections/JobEnrolSheet';
-import { JobInfoView } from '../features/job/sections/JobInfoView';
 import { LoginPage } from '../features/login/LoginPage';
-import { LoginSuccessDataPage } from '../features/login/LoginSuccessDataPage';
-import { PrivacyAgreementPage } from '../features/login/PrivacyAgreementPage';
-import { WeiXinShouQuanPage } from '../features/login/WeiXinShouQuanPage';
-import { MainPage } from '../features/main/MainPage';
-import { MessageView } from '../features/message/MessageView';
-import { AboutUsPage } from '../features/mine/AboutUsPage';
-import { AccountCodePage } from '../features/mine/AccountCodePage';
-import { AccountManagePage } from '../features/mine/AccountManagePage';
-import { DeleteAccountPage } from '../features/mine/DeleteAccountPage';
-import { FeedbackPage } from '../features/mine/FeedbackPage';
-import { MineCoursePage } from '../features/mine/MineCoursePage';
-import { MineInfoPage } from '../features/mine/MineInfoPage';
-import { SettingPage } from '../features/mine/SettingPage';
 import { JhBottomSheetView } from '../ui/JhBottomSheet';
+import { lazyScreen } from './lazyScreen';
 import './routeList';
 
 export interface RouteEntry<N extends RouteName = RouteName> {
@@ -94,35 +73,96 @@ function devPages(): { pay: ComponentType; gallery: ComponentType } | undefined 
 const dev = devPages();
 const Nothing: ComponentType = () => null;
 
+/**
+ * Screens other than the login path load with `import()`: on the web the
+ * first bundle holds the shell, the start-up and the login page (with its
+ * consent sheet); each other screen is a chunk of its own.
+ */
 export const routes = {
-  '/login': { component: LoginPage, signedOut: true },
-  '/main': { component: MainPage },
-  '/liuzi': { component: CollectDataPage },
-  '/weixin': { component: WeiXinShouQuanPage },
-  '/jobRoute': { component: JobPage, signedOut: true },
+  '/login': { signedOut: true, component: LoginPage },
+  '/main': { component: lazyScreen(() => import('../features/main/MainPage').then((m) => m.MainPage)) },
+  '/liuzi': {
+    component: lazyScreen(() => import('../features/login/CollectDataPage').then((m) => m.CollectDataPage)),
+  },
+  '/weixin': {
+    component: lazyScreen(() =>
+      import('../features/login/WeiXinShouQuanPage').then((m) => m.WeiXinShouQuanPage),
+    ),
+  },
+  '/jobRoute': {
+    signedOut: true,
+    component: lazyScreen(() => import('../features/job/JobPage').then((m) => m.JobPage)),
+  },
 
   '/agreement': {
-    component: PrivacyAgreementPage,
     signedOut: true,
+    component: lazyScreen(() =>
+      import('../features/login/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
+    ),
     hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
   },
   // Its back action goes to a fresh main page, never to the login screen beneath.
-  '/landing': { component: LoginSuccessDataPage, options: { gestureEnabled: false } },
-  '/online': { component: PublicH5OnlinePage, hasParams: (p) => typeof p?.session === 'number' },
-  '/course': { component: HomeNewSuccessDataPage, hasParams: (p) => isObject(p?.ldyInfo) },
-  '/cases': { component: CaseView },
-  '/advice': { component: AdviceLoginView },
-  '/messages': { component: MessageView, hasParams: (p) => typeof p?.courseId === 'number' },
-  '/settings': { component: SettingPage },
-  '/profile': { component: MineInfoPage },
-  '/my-consultation': { component: MineCoursePage, hasParams: (p) => isObject(p?.userInfoModel) },
-  '/about': { component: AboutUsPage },
-  '/account': { component: AccountManagePage },
-  '/account/delete': { component: DeleteAccountPage },
-  '/account/verify': { component: AccountCodePage },
-  '/feedback': { component: FeedbackPage },
+  '/landing': {
+    component: lazyScreen(() =>
+      import('../features/login/LoginSuccessDataPage').then((m) => m.LoginSuccessDataPage),
+    ),
+    options: { gestureEnabled: false },
+  },
+  '/online': {
+    component: lazyScreen(() =>
+      import('../features/handoff/PublicH5OnlinePage').then((m) => m.PublicH5OnlinePage),
+    ),
+    hasParams: (p) => typeof p?.session === 'number',
+  },
+  '/course': {
+    component: lazyScreen(() =>
+      import('../features/home/HomeNewSuccessDataPage').then((m) => m.HomeNewSuccessDataPage),
+    ),
+    hasParams: (p) => isObject(p?.ldyInfo),
+  },
+  '/cases': { component: lazyScreen(() => import('../features/case/CaseView').then((m) => m.CaseView)) },
+  '/advice': {
+    component: lazyScreen(() => import('../features/advice/AdviceLoginView').then((m) => m.AdviceLoginView)),
+  },
+  '/messages': {
+    component: lazyScreen(() => import('../features/message/MessageView').then((m) => m.MessageView)),
+    hasParams: (p) => typeof p?.courseId === 'number',
+  },
+  '/settings': {
+    component: lazyScreen(() => import('../features/mine/SettingPage').then((m) => m.SettingPage)),
+  },
+  '/profile': {
+    component: lazyScreen(() => import('../features/mine/MineInfoPage').then((m) => m.MineInfoPage)),
+  },
+  '/my-consultation': {
+    hasParams: (p) => isObject(p?.userInfoModel),
+    component: lazyScreen(() => import('../features/mine/MineCoursePage').then((m) => m.MineCoursePage)),
+  },
+  '/about': {
+    component: lazyScreen(() => import('../features/mine/AboutUsPage').then((m) => m.AboutUsPage)),
+  },
+  '/account': {
+    component: lazyScreen(() =>
+      import('../features/mine/AccountManagePage').then((m) => m.AccountManagePage),
+    ),
+  },
+  '/account/delete': {
+    component: lazyScreen(() =>
+      import('../features/mine/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+    ),
+  },
+  '/account/verify': {
+    component: lazyScreen(() => import('../features/mine/AccountCodePage').then((m) => m.AccountCodePage)),
+  },
+  '/feedback': {
+    component: lazyScreen(() => import('../features/mine/FeedbackPage').then((m) => m.FeedbackPage)),
+  },
   // The course stays in the address: a reloaded or shared detail page opens that course.
-  '/job': { component: JobInfoView, addressParams: ['courseId'], signedOut: true },
+  '/job': {
+    signedOut: true,
+    component: lazyScreen(() => import('../features/job/sections/JobInfoView').then((m) => m.JobInfoView)),
+    addressParams: ['courseId'],
+  },
 
   // The consent sheet can be neither dragged down nor swiped away.
   ConsentSheet: {
@@ -131,8 +171,19 @@ export const routes = {
     signedOut: true,
     options: { ...sheetOptions, gestureEnabled: false },
   },
-  PaySheet: { component: PaySheetPage, sheet: true, options: sheetOptions },
-  JobEnrolSheet: { component: JobEnrolSheet, sheet: true, options: sheetOptions, signedOut: true },
+  PaySheet: {
+    component: lazyScreen(() => import('../features/enrolment/PaySheetPage').then((m) => m.PaySheetPage)),
+    sheet: true,
+    options: sheetOptions,
+  },
+  JobEnrolSheet: {
+    signedOut: true,
+    component: lazyScreen(() =>
+      import('../features/job/sections/JobEnrolSheet').then((m) => m.JobEnrolSheet),
+    ),
+    sheet: true,
+    options: sheetOptions,
+  },
 
   '/dev/pay': { component: dev?.pay ?? Nothing, signedOut: true },
   '/dev/ui': { component: dev?.gallery ?? Nothing, signedOut: true },

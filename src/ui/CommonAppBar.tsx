@@ -5,6 +5,7 @@ import { navigation } from '../core/navigation';
 import { images } from './assets';
 import { useInsets } from './insets';
 import { Text } from './text';
+import { palette } from './theme';
 
 export interface CommonAppBarProps {
   title: string;
@@ -43,7 +44,7 @@ export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: palette.white },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 72,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#333333' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.grey333 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   backIcon: { width: 24, height: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },

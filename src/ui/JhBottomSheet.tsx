@@ -8,6 +8,7 @@ import { useInsets } from './insets';
 import { openSheet, useSheetPayload } from './sheets';
 import { uiColors } from './styles';
 import { Text } from './text';
+import { palette } from './theme';
 
 /** @deprecated Write the route name `'ConsentSheet'`. */
 export const CONSENT_SHEET_ROUTE = 'ConsentSheet';
@@ -131,24 +132,24 @@ export function JhBottomSheetView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim50 },
   panel: {
     maxHeight: 600,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
   },
   titleBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: '#000000' },
+  title: { fontSize: 17, fontWeight: '700', color: palette.black },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 10 },
-  text: { fontSize: 14, lineHeight: 20, color: '#000000' },
+  text: { fontSize: 14, lineHeight: 20, color: palette.black },
   link: { color: uiColors.accentOrange },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
   button: { width: 120, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  refuse: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
-  refuseText: { fontSize: 15, color: '#999999' },
+  refuse: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.greyCCC },
+  refuseText: { fontSize: 15, color: palette.grey999 },
   agree: { backgroundColor: uiColors.accentOrange },
-  agreeText: { fontSize: 15, color: '#FFFFFF' },
+  agreeText: { fontSize: 15, color: palette.white },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CountDown } from './countDown';
 import { uiColors } from './styles';
 import { Text } from './text';
+import { palette } from './theme';
 
 export interface JhCountDownBtnProps {
   /** Requests a code; answers true when one was sent, which starts the 60 s countdown. */
@@ -17,7 +18,7 @@ export interface JhCountDownBtnProps {
 /** The SMS-code button: "获取验证码", then "重新获取(60s)" … "重新获取(1s)". */
 export function JhCountDownBtn({
   getVCode,
-  highlightColor = '#1A1A1A',
+  highlightColor = palette.grey1A,
   textColor = uiColors.accentOrange,
 }: JhCountDownBtnProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

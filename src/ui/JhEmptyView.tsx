@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from './assets';
 import { uiColors } from './styles';
 import { Text } from './text';
+import { palette } from './theme';
 
 export const EmptyType = { empty: 'empty', error: 'error' } as const;
 export type EmptyType = (typeof EmptyType)[keyof typeof EmptyType];
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontSize: 15, color: '#FFFFFF' },
+  retryText: { fontSize: 15, color: palette.white },
 });

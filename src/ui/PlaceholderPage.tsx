@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
+import { palette } from './theme';
 
 /** A page whose screen has not been built yet: shows its name. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -12,6 +13,6 @@ export function PlaceholderPage({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#333333' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  title: { fontSize: 18, color: palette.grey333 },
 });

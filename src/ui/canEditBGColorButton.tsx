@@ -10,6 +10,7 @@ import {
 
 import { uiColors } from './styles';
 import { Text } from './text';
+import { palette } from './theme';
 
 export interface CanEditBGColorButtonProps {
   title: string;
@@ -46,7 +47,10 @@ export function CanEditBGColorButton({
   const box: ViewStyle = { width: width ?? window.width, height, borderRadius: radius };
   const label = (
     <Text
-      style={[styles.title, { fontSize: titleFontSize, color: canTap ? '#FFFFFF' : uiColors.disabledText }]}
+      style={[
+        styles.title,
+        { fontSize: titleFontSize, color: canTap ? palette.white : uiColors.disabledText },
+      ]}
     >
       {title}
     </Text>

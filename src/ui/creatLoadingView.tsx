@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyType, JhEmptyView } from './JhEmptyView';
 import { BallPulseRise } from './loadingIndicators';
+import { palette } from './theme';
 
 /** State values of `creatLoadingView`; any other value shows the content. */
 export const LoadingState = { loading: 0, empty: 1, error: 2 } as const;
@@ -35,5 +36,5 @@ export function creatLoadingView(state: number, child?: ReactNode): ReactElement
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { palette } from './theme';
 
 // The native driver does not exist on the web.
 const useNativeDriver = Platform.OS !== 'web';
 
-const BALL_COLORS = ['#F44336', '#FF9800', '#FFEB3B', '#4CAF50', '#2196F3'] as const;
+const BALL_COLORS = [
+  palette.ballRed,
+  palette.ballOrange,
+  palette.ballYellow,
+  palette.green,
+  palette.ballBlue,
+] as const;
 
 /** A looping 0..1 progress, started on mount and stopped on unmount. */
 function useLoop(durationMs: number): Animated.Value {
@@ -60,7 +67,7 @@ export function BallPulseRise({ size = 12 }: { size?: number }) {
 }
 
 /** A row of thin bars pulsing in height, for the video placeholder of the landing pages. */
-export function PulsingBars({ color = '#FFFFFF', height = 24 }: { color?: string; height?: number }) {
+export function PulsingBars({ color = palette.white, height = 24 }: { color?: string; height?: number }) {
   const progress = useLoop(900);
   return (
     <View

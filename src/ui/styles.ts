@@ -1,20 +1,21 @@
 import type { TextStyle } from 'react-native';
 
 import { sp } from './screen';
+import { palette } from './theme';
 
 /** Colours the UI kit shares with the screens. */
 export const uiColors = {
   /** The app's accent orange: links, the countdown caption, the consent sheet's "同意". */
-  accentOrange: '#ED7149',
-  text: '#333333',
-  grey: '#808080',
-  lightGrey: '#999999',
-  disabledFill: '#EEEEEE',
-  disabledText: '#999999',
-  gradientLeft: '#0881E2',
-  gradientRight: '#64E5FC',
-  retryGreen: '#4CAF50',
-  red: '#C83434',
+  accentOrange: palette.orange,
+  text: palette.grey333,
+  grey: palette.grey808,
+  lightGrey: palette.grey999,
+  disabledFill: palette.greyEEE,
+  disabledText: palette.grey999,
+  gradientLeft: palette.blue,
+  gradientRight: palette.cyan,
+  retryGreen: palette.green,
+  red: palette.red,
 } as const;
 
 const style = (size: number, color: string, fontWeight: TextStyle['fontWeight']): TextStyle => ({
@@ -24,7 +25,7 @@ const style = (size: number, color: string, fontWeight: TextStyle['fontWeight'])
 });
 
 // Named text styles: design font sizes, scaled by the adapter's font factor.
-export const titleLoginSubStyle = style(14, '#FFFFFF', '500');
+export const titleLoginSubStyle = style(14, palette.white, '500');
 export const textStyle1033c = style(10, uiColors.text, 'normal');
 export const textStyle1233c = style(12, uiColors.text, 'normal');
 export const textStyle1233B = style(12, uiColors.text, '700');

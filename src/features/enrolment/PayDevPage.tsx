@@ -13,6 +13,7 @@ import type { AliPayOutcome } from './aliPay';
 import { PayViewUtils } from './PayViewUtils';
 import { RegisterCourseTools } from './RegisterCourseTools';
 import { useWeChatPayResponses } from './useWeChatPayResponses';
+import { palette } from '../../ui/theme';
 
 type PaidCourse = {
   landingPageId: number;
@@ -96,16 +97,16 @@ export function PayDevPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { padding: 16 },
   row: {
     padding: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: palette.greyEEE,
     marginBottom: 12,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  outcome: { marginTop: 12, color: '#808080' },
+  outcome: { marginTop: 12, color: palette.grey808 },
 });

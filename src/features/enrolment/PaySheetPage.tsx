@@ -13,6 +13,7 @@ import { Text } from '../../ui/text';
 import { useFind } from '../../ui/useController';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { PAY_CONFIRMED, type PaySheetParams } from './screens';
+import { palette } from '../../ui/theme';
 
 /** A drag down further than this (or a flick) closes the sheet. */
 const CLOSE_DRAG = 80;
@@ -147,9 +148,9 @@ function ChannelRow({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim40 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: sh(20),
@@ -158,13 +159,13 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null),
   },
   header: { justifyContent: 'center', alignItems: 'center' },
-  amount: { fontSize: sp(32), fontWeight: '700', color: '#333333' },
+  amount: { fontSize: sp(32), fontWeight: '700', color: palette.grey333 },
   currency: { fontSize: sp(22), fontWeight: '700' },
   close: { position: 'absolute', right: sw(16), top: 0 },
   closeIcon: { width: 20, height: 20 },
-  caption: { textAlign: 'center', color: '#808080', marginTop: sh(6), marginBottom: sh(16) },
-  divider: { height: sh(8), backgroundColor: '#F5F5F5' },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginLeft: sw(20) },
+  caption: { textAlign: 'center', color: palette.grey808, marginTop: sh(6), marginBottom: sh(16) },
+  divider: { height: sh(8), backgroundColor: palette.greyF5 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyE5, marginLeft: sw(20) },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(56), paddingHorizontal: sw(20) },
   channelIcon: { width: 28, height: 28, marginRight: sw(12) },
   mark: { width: 20, height: 20 },

@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../ui/CommonAppBar';
 import { useRouteParams } from '../../ui/useRouteParams';
 import { handleOnlineNavigation, specialLinkGate, type OnlineNavigationActions } from './handoffLinks';
 import { JumpWechatTools, ONLINE_SERVICE_TITLE, onlineAddressFor } from './JumpWechatTools';
+import { palette } from '../../ui/theme';
 
 const actions: OnlineNavigationActions = {
   reportHandOff: (courseId) => ApiService.postH5WeiChat(courseId),
@@ -46,6 +47,6 @@ export function PublicH5OnlinePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  web: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  web: { flex: 1, backgroundColor: palette.white },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View }
 
 import { Controller } from '../../core/controller';
 import { useController } from '../../ui/useController';
+import { palette } from '../../ui/theme';
 
 export const AUTOPLAY_MS = 3000;
 export const TRANSITION_MS = 300;
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
     borderRadius: 8,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.greyF2,
     // On the web a horizontal swipe must reach the pan responder, vertical ones scroll the page.
     ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null),
   },
@@ -201,13 +202,13 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: palette.scrim25,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowLeft: { left: 4 },
   arrowRight: { right: 4 },
-  chevron: { width: 7, height: 7, borderColor: '#FFFFFF', borderLeftWidth: 2, borderBottomWidth: 2 },
+  chevron: { width: 7, height: 7, borderColor: palette.white, borderLeftWidth: 2, borderBottomWidth: 2 },
   // The corner is the tip; shift it so the chevron's middle sits at the circle's.
   chevronLeft: { marginLeft: 3, transform: [{ rotate: '45deg' }] },
   chevronRight: { marginRight: 3, transform: [{ rotate: '-135deg' }] },
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.frost60,
   },
-  dotOn: { backgroundColor: '#FFFFFF', width: 12 },
+  dotOn: { backgroundColor: palette.white, width: 12 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 import { usePageController } from '../../ui/useController';
 import { NewHomeController } from './NewHomeController';
 import { NewHomeView } from './NewHomeView';
+import { palette } from '../../ui/theme';
 
 /**
  * The home tab: registers the home controller, starts the first load, and
@@ -47,5 +48,5 @@ export function NewHomePage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: palette.white },
 });

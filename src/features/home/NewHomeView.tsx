@@ -22,6 +22,7 @@ import { Carousel } from './Carousel';
 import { markHomePainted } from './homeTiming';
 import { NewHomeController } from './NewHomeController';
 import { logger } from '../../core/logger';
+import { palette } from '../../ui/theme';
 
 const PAD = sw(15);
 const TILE_GAP = sw(8);
@@ -392,11 +393,11 @@ const ProblemItem = memo(function ProblemItem({
   return (
     <View style={styles.problem}>
       <View style={styles.qaRow}>
-        <Badge letter="Q" color="#ED7149" />
+        <Badge letter="Q" color={palette.orange} />
         <Text style={[textStyle1433B, styles.flex]}>{title}</Text>
       </View>
       <View style={styles.qaRow}>
-        <Badge letter="A" color="#0881E2" />
+        <Badge letter="A" color={palette.blue} />
         <Text
           style={[textStyle1433c, styles.flex, styles.answer]}
           numberOfLines={maxLines}
@@ -431,9 +432,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // The web collapses runs of spaces; the case texts are laid out with them.
   keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
-  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+  surface: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: sh(20) },
-  titleBar: { backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: palette.white },
   titleRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAD },
   messageIcon: { width: 24, height: 24 },
   banner: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: PAD, marginTop: sh(4) },
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
     marginHorizontal: PAD,
     marginTop: sh(12),
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: palette.greyEEE,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -452,7 +453,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: sh(32),
     paddingHorizontal: sw(10),
-    backgroundColor: '#FFF6EC',
+    backgroundColor: palette.orangeWash,
   },
   noticeIcon: { width: 18, height: 18, marginRight: sw(6) },
   iconGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: sh(6) },
@@ -461,7 +462,7 @@ const styles = StyleSheet.create({
   iconName: { marginTop: 4 },
   go: { marginHorizontal: PAD, marginTop: sh(12) },
   fitWidth: { width: '100%', borderRadius: 8 },
-  placeholderBack: { backgroundColor: '#F0F0F0' },
+  placeholderBack: { backgroundColor: palette.greyF0 },
   section: { marginHorizontal: PAD, marginTop: sh(18) },
   headerRow: {
     flexDirection: 'row',
@@ -470,17 +471,17 @@ const styles = StyleSheet.create({
     marginBottom: sh(10),
   },
   moreCases: { flexDirection: 'row', alignItems: 'center' },
-  moreCasesText: { fontSize: sp(13), color: '#808080' },
+  moreCasesText: { fontSize: sp(13), color: palette.grey808 },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   caseCard: { padding: sw(14), paddingTop: sw(16) },
   // The web gives a bundled picture its own pixel size unless told to fill.
   caseCardImage: { position: 'absolute', top: 0, left: 0, borderRadius: 10, width: '100%', height: '100%' },
   caseHead: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
   avatar: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10) },
-  caseDebt: { marginTop: 4, color: '#666666' },
+  caseDebt: { marginTop: 4, color: palette.grey666 },
   caseReason: { marginTop: sh(10), lineHeight: sp(20) },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9C7A8', marginVertical: sh(10) },
-  caseResult: { lineHeight: sp(20), color: '#7A4F1D' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.goldRule, marginVertical: sh(10) },
+  caseResult: { lineHeight: sp(20), color: palette.brown },
   tick: { position: 'absolute', left: 0, top: sp(2), width: sp(16), height: sp(16) },
   caseButton: { alignSelf: 'center', marginTop: sh(14) },
   labelTag: {
@@ -490,16 +491,16 @@ const styles = StyleSheet.create({
     maxWidth: sw(120),
     paddingHorizontal: sw(10),
     paddingVertical: 3,
-    backgroundColor: '#ED7149',
+    backgroundColor: palette.orange,
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
   },
-  labelText: { color: '#FFFFFF', fontSize: sp(11) },
-  moreSide: { fontSize: sp(11), color: '#999999', textAlign: 'right', marginLeft: sw(10) },
+  labelText: { color: palette.white, fontSize: sp(11) },
+  moreSide: { fontSize: sp(11), color: palette.grey999, textAlign: 'right', marginLeft: sw(10) },
   qaCard: {
     height: QA_CARD_HEIGHT,
     borderRadius: 10,
-    backgroundColor: '#F7F8FA',
+    backgroundColor: palette.greyF7,
     overflow: 'hidden',
   },
   qaList: { padding: sw(12) },
@@ -514,9 +515,9 @@ const styles = StyleSheet.create({
     marginRight: sw(8),
     marginTop: 1,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  answer: { color: '#555555', lineHeight: sp(20) },
+  badgeText: { color: palette.white, fontSize: 12, fontWeight: '700' },
+  answer: { color: palette.grey555, lineHeight: sp(20) },
   toggle: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: sh(6), padding: 4 },
-  toggleText: { fontSize: sp(12), color: '#808080' },
+  toggleText: { fontSize: sp(12), color: palette.grey808 },
   toggleIcon: { width: 12, height: 12, marginLeft: 4 },
 });

@@ -10,8 +10,9 @@ import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
 import { CollectDataPageController } from './CollectDataPageController';
 import type { LoginController } from './LoginController';
+import { palette } from '../../ui/theme';
 
-const BLUE = '#2D7CF6';
+const BLUE = palette.blueBright;
 const COLUMNS = 3;
 const SIDE = sw(15);
 const CELL_GAP = sw(10);
@@ -32,7 +33,7 @@ export function CollectDataPage() {
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom + sh(30) }}>
       <View style={[styles.header, { paddingTop: top + sh(20) }]}>
         <LinearGradient
-          colors={['#2D7CF6', '#5BB2FF']}
+          colors={[palette.blueBright, palette.blueLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.card}
@@ -105,14 +106,14 @@ function Option({ option, onPress }: { option: GatherInfoJsonLogin; onPress: () 
 const cellWidth = (375 * sw(1) - 2 * SIDE - (COLUMNS - 1) * CELL_GAP) / COLUMNS;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#EAF3FF', paddingHorizontal: SIDE, paddingBottom: sh(20) },
+  page: { flex: 1, backgroundColor: palette.white },
+  header: { backgroundColor: palette.blueWash, paddingHorizontal: SIDE, paddingBottom: sh(20) },
   card: { borderRadius: 12, paddingVertical: sh(24), paddingHorizontal: sw(16), alignItems: 'center' },
-  cardTitle: { fontSize: sp(20), fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
-  cardSubtitle: { fontSize: sp(14), color: '#FFFFFF', textAlign: 'center' },
+  cardTitle: { fontSize: sp(20), fontWeight: '700', color: palette.white, textAlign: 'center' },
+  cardSubtitle: { fontSize: sp(14), color: palette.white, textAlign: 'center' },
   question: { paddingHorizontal: SIDE, marginTop: sh(20) },
-  questionTitle: { fontSize: sp(16), color: '#333333', fontWeight: '500', marginBottom: sh(12) },
-  bullet: { color: '#2BAE66', fontWeight: '700' },
+  questionTitle: { fontSize: sp(16), color: palette.grey333, fontWeight: '500', marginBottom: sh(12) },
+  bullet: { color: palette.greenLeaf, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_GAP, rowGap: sh(10) },
   cell: {
     width: cellWidth,
@@ -124,9 +125,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   cellChosen: { backgroundColor: BLUE, borderColor: BLUE },
-  cellPlain: { backgroundColor: '#FFFFFF', borderColor: '#DDDDDD' },
+  cellPlain: { backgroundColor: palette.white, borderColor: palette.greyDDD },
   cellText: { fontSize: sp(14), textAlign: 'center' },
-  cellTextChosen: { color: '#FFFFFF', fontWeight: '700' },
-  cellTextPlain: { color: '#999999' },
+  cellTextChosen: { color: palette.white, fontWeight: '700' },
+  cellTextPlain: { color: palette.grey999 },
   submit: { marginTop: sh(40), alignSelf: 'center' },
 });

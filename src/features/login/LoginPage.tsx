@@ -11,6 +11,7 @@ import { uiColors } from '../../ui/styles';
 import { Text, TextInput } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
 import { LoginPageController } from './LoginPageController';
+import { palette } from '../../ui/theme';
 
 const ORANGE = uiColors.accentOrange;
 
@@ -51,7 +52,7 @@ export function LoginPage() {
               value={c.phoneController.text}
               onChangeText={(t) => c.setPhone(t)}
               placeholder="请输入手机号码"
-              placeholderTextColor="#999999"
+              placeholderTextColor={palette.grey999}
               keyboardType="phone-pad"
               inputMode="tel"
               maxLength={11}
@@ -64,7 +65,7 @@ export function LoginPage() {
                 value={c.codeController.text}
                 onChangeText={(t) => c.setCode(t)}
                 placeholder="验证码"
-                placeholderTextColor="#999999"
+                placeholderTextColor={palette.grey999}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={6}
@@ -126,17 +127,23 @@ const styles = StyleSheet.create({
     lineHeight: sp(32),
     minHeight: sp(32),
     fontWeight: '700',
-    color: '#333333',
+    color: palette.grey333,
   },
-  subtitle: { marginTop: sh(8), fontSize: sp(14), lineHeight: sp(20), minHeight: sp(20), color: '#666666' },
-  card: { marginTop: sh(40), backgroundColor: '#F5F5F5', borderRadius: 10, paddingHorizontal: sw(15) },
-  input: { height: sh(50), fontSize: sp(15), color: '#333333', paddingVertical: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  subtitle: {
+    marginTop: sh(8),
+    fontSize: sp(14),
+    lineHeight: sp(20),
+    minHeight: sp(20),
+    color: palette.grey666,
+  },
+  card: { marginTop: sh(40), backgroundColor: palette.greyF5, borderRadius: 10, paddingHorizontal: sw(15) },
+  input: { height: sh(50), fontSize: sp(15), color: palette.grey333, paddingVertical: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.greyDDD },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1 },
   login: { marginTop: sh(40), alignSelf: 'center' },
   agreeRow: { marginTop: sh(20), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tick: { width: sw(16), height: sw(16), marginRight: sw(6) },
-  agreeText: { fontSize: sp(12), color: '#666666' },
+  agreeText: { fontSize: sp(12), color: palette.grey666 },
   link: { color: ORANGE },
 });

@@ -5,6 +5,7 @@ import { AppWebView } from '../../platform/webview/AppWebView';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { LoadingPlaceholder } from '../../ui/creatLoadingView';
 import { useRouteParams } from '../../ui/useRouteParams';
+import { palette } from '../../ui/theme';
 
 export interface PrivacyAgreementParams {
   address: string;
@@ -59,6 +60,6 @@ export function PrivacyAgreementPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, backgroundColor: palette.white },
 });

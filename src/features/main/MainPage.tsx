@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdviceView } from '../advice/AdviceView';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { NewHomePage } from '../home/NewHomePage';
 import { NewMinePage } from '../mine/NewMinePage';
+import { useInsets } from '../../ui/insets';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { DoubleBackExitAppWidget } from './DoubleBackExitAppWidget';
 import { externalSitesList, fireTabEvent, TAB_LABELS } from './tabs';
+import { palette } from '../../ui/theme';
 
 /** Bar order home, consultation, mine; the icon list is home, mine, consultation. */
 const ICON_PAIRS = [
@@ -25,7 +26,7 @@ const ICON_PAIRS = [
 /** The three tabs, all created at once and kept alive, with the bottom bar. */
 export function MainPage() {
   const [index, setIndex] = useState(0);
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
 
   useEffect(() => {
     JumpWechatTools.initWeixin();
@@ -73,16 +74,16 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.greyE0,
   },
   tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: sw(24), height: sw(24) },
-  label: { color: '#424242', marginTop: 2 },
+  label: { color: palette.grey424, marginTop: 2 },
 });

@@ -1,4 +1,5 @@
 import type { AlipayResult, AlipaySdk } from './types';
+import { logger } from '../../core/logger';
 
 /**
  * The native module of `@uiw/react-native-alipay` ("RNAlipay"), as far as the
@@ -60,7 +61,7 @@ export function createNativeAlipay(
         }
         return toAlipayResult(await native.alipay(orderString));
       } catch (e) {
-        console.warn('Alipay payment failed in the binding', e);
+        logger.warn('Alipay payment failed in the binding', e);
         return {};
       }
     },

@@ -6,6 +6,7 @@ import type {
   WeChatResponseListener,
   WeChatSdk,
 } from './types';
+import { logger } from '../../core/logger';
 
 /**
  * The native module of `expo-native-wechat` ("ExpoNativeWechat"), as far as
@@ -89,7 +90,7 @@ export function createNativeWeChat(
       try {
         listener(response);
       } catch (e) {
-        console.error('WeChat response listener failed', e);
+        logger.error('WeChat response listener failed', e);
       }
     }
   });
@@ -113,7 +114,7 @@ export function createNativeWeChat(
       try {
         call(id);
       } catch (e) {
-        console.warn('WeChat request could not be sent', e);
+        logger.warn('WeChat request could not be sent', e);
         finish(false);
       }
     });

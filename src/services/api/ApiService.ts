@@ -11,6 +11,7 @@ import { HomeBCEntity } from './records/home';
 import { JobCategoryModel, JobContentModel, JobInfoModel } from './records/job';
 import { LoginSuccessDataModel } from './records/landing';
 import { AliPayModel, WeiXinPayModel } from './records/pay';
+import { logger } from '../../core/logger';
 
 /** Receives the success value, or on failure the failure's message text. */
 export type ResultCallback<T> = (result: T | string) => void;
@@ -142,7 +143,7 @@ export function fetchInitConfig(
       };
       if (JhEncryptUtils.cipherLoaded()) return read();
       // A cipher that cannot be loaded leaves the configuration as unreadable as a bad one.
-      JhEncryptUtils.loadCipher().then(read, (e: unknown) => console.warn('AES decode error:' + String(e)));
+      JhEncryptUtils.loadCipher().then(read, (e: unknown) => logger.warn('AES decode error:' + String(e)));
     },
     (_code, msg) => onFailure?.(msg),
   );

@@ -8,6 +8,7 @@ import { GAP15 } from '../gaps';
 import { JhCountDownBtn } from '../JhCountDownBtn';
 import { textStyle1480C } from '../styles';
 import { Text } from '../text';
+import { palette } from '../theme';
 
 /** Anything that is not a placeholder state: the buttons. */
 const BUTTONS = -1;
@@ -70,18 +71,18 @@ export function UiGalleryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   switcher: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 8 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.greyDDD,
   },
-  chipOn: { backgroundColor: '#ED7149', borderColor: '#ED7149' },
-  chipText: { fontSize: 13, color: '#666666' },
-  chipTextOn: { color: '#FFFFFF' },
+  chipOn: { backgroundColor: palette.orange, borderColor: palette.orange },
+  chipText: { fontSize: 13, color: palette.grey666 },
+  chipTextOn: { color: palette.white },
   body: { flex: 1 },
   buttons: { alignItems: 'center', paddingTop: 20, gap: 8 },
 });

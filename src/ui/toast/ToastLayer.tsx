@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toastStore, type TextToast } from '../../core/toast';
 import { Text } from '../text';
+import { palette } from '../theme';
 
 /** Draws the text toast and any loading overlays above every page. */
 export function ToastLayer() {
@@ -20,7 +21,7 @@ export function ToastLayer() {
               accessibilityRole="progressbar"
               accessibilityLabel={top.text}
             >
-              <ActivityIndicator color="#FFFFFF" size="large" />
+              <ActivityIndicator color={palette.white} size="large" />
               <Text style={[styles.frameText, styles.iconGap]}>{top.text}</Text>
             </View>
           </Aligned>
@@ -75,31 +76,31 @@ const styles = StyleSheet.create({
   loadingBackdrop: { backgroundColor: 'transparent', alignItems: 'center' },
   plain: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.scrim70,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  plainText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  plainText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   frame: {
     minWidth: 120,
     maxWidth: '70%',
-    backgroundColor: 'rgba(0,0,0,0.9)',
+    backgroundColor: palette.scrim90,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 16,
     alignItems: 'center',
   },
-  frameText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  frameText: { color: palette.white, fontSize: 15, textAlign: 'center' },
   iconGap: { marginTop: 10 },
   errorIcon: {
     width: 36,
     height: 36,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorX: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  errorX: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
 });
