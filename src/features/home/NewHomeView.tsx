@@ -18,7 +18,7 @@ import { textStyle1233c, textStyle1433B, textStyle1433c, textStyle1833B } from '
 import { Text } from '../../ui/text';
 import { useProgressiveList } from '../../ui/progressiveList';
 import { usePageController } from '../../ui/useController';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../ui/Carousel';
 import { markHomePainted } from './homeTiming';
 import { NewHomeController } from './NewHomeController';
 import { logger } from '../../core/logger';

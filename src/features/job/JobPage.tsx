@@ -19,7 +19,7 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { useAppController } from '../../ui/useController';
-import { Carousel } from '../home/Carousel';
+import { Carousel } from '../../ui/Carousel';
 import { CatalogueStatus, JobController } from './JobController';
 import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
 import { palette, theme } from '../../ui/theme';

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { toastStore, type TextToast } from '../../core/toast';
 import { Text } from '../text';
@@ -33,6 +33,10 @@ export function ToastLayer() {
 }
 
 function ToastView({ toast }: { toast: TextToast }) {
+  // Android and the web read the live region; iOS has none, so VoiceOver is told.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.text);
+  }, [toast]);
   if (toast.kind === 'plain') {
     return (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Controller } from '../../core/controller';
-import { useController } from '../../ui/useController';
-import { palette } from '../../ui/theme';
+import { Controller } from '../core/controller';
+import { useController } from './useController';
+import { palette } from './theme';
 
 export const AUTOPLAY_MS = 3000;
 export const TRANSITION_MS = 300;
