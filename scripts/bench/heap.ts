@@ -22,7 +22,7 @@ const DOM_GOAL = 1.02;
 const TAP_GOAL_MS = 100;
 
 /** What shows that a screen is on: a heading with this text, or the selected tab. */
-type Shown = { heading: string } | { tab: string };
+type Shown = { heading: string } | { tab: string } | { path: string };
 
 interface Step {
   name: string;
@@ -51,8 +51,8 @@ export const STEPS: Step[] = [
     name: 'landing detail',
     from: '首页',
     open: (page) => page.getByRole('button', { name: '推荐2' }),
-    shown: { heading: '课程详情' },
-    close: back,
+    shown: { path: '/course' },
+    close: (page) => page.getByRole('button', { name: /^(关闭|返回)$/ }).last(),
   },
   {
     name: 'client cases',
@@ -85,6 +85,7 @@ export const STEPS: Step[] = [
  */
 const TAP_PROBE = `(() => {
   const isShown = (shown) => {
+    if (shown.path) return location.pathname === shown.path;
     if (shown.tab) {
       return [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
         (e) => (e.getAttribute('aria-label') || e.textContent || '').includes(shown.tab));
@@ -178,6 +179,7 @@ async function read(cdp: CDPSession): Promise<Reading> {
 }
 
 async function isShown(page: Page, shown: Shown): Promise<boolean> {
+  if ('path' in shown) return new URL(page.url()).pathname === shown.path;
   const target =
     'tab' in shown
       ? page.getByRole('tab', { name: shown.tab, selected: true })
@@ -266,8 +268,19 @@ export async function benchHeap(): Promise<boolean> {
     const active: Step[] = [];
     const missing: string[] = [];
     for (const step of STEPS) {
-      if (await available(page, step)) active.push(step);
-      else missing.push(step.name);
+      if (!(await available(page, step))) {
+        missing.push(step.name);
+        continue;
+      }
+      // Once through, so a page that no longer opens as the table says is named, not fatal.
+      try {
+        await runStep(page, step);
+        active.push(step);
+      } catch {
+        missing.push(`${step.name} (did not open as described)`);
+        await page.goto(h.url + '/main');
+        await page.getByRole('tab', { name: '首页' }).waitFor();
+      }
     }
 
     const taps = new Map<string, number[]>(active.map((s) => [s.name, []]));
