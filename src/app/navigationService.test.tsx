@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -15,7 +15,7 @@ function Page({ title }: { title: string }) {
   return <Text>{title}</Text>;
 }
 function DetailPage() {
-  usePageController(DetailController, () => new DetailController(), useRoute().key);
+  usePageController(DetailController);
   return <Text>detail</Text>;
 }
 

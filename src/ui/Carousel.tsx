@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Controller } from '../core/controller';
-import { useController } from './useController';
+import { useControllerInstance } from './useController';
 import { palette } from './theme';
 
 export const AUTOPLAY_MS = 3000;
@@ -100,7 +100,7 @@ class CarouselMotion extends Controller {
  */
 export function Carousel({ count, width, height, renderSlide, onPressSlide }: Props) {
   const [motion] = useState(() => new CarouselMotion());
-  useController(motion);
+  useControllerInstance(motion);
   const { index, dragging } = motion;
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { appNavigator, navigationRef, onNavigationStateChange } from '../app/navigationService';
 import { setNavigator } from '../core/navigation';
-import { CONSENT_SHEET_ROUTE, JhBottomSheet, JhBottomSheetView } from './JhBottomSheet';
+import { JhBottomSheet, JhBottomSheetView } from './JhBottomSheet';
 
 const Stack = createNativeStackNavigator();
 const TITLE = '用户协议与隐私政策';
@@ -32,7 +32,7 @@ function Host() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="page" component={View} />
         <Stack.Screen
-          name={CONSENT_SHEET_ROUTE}
+          name={'ConsentSheet'}
           component={JhBottomSheetView}
           options={{ presentation: 'transparentModal', gestureEnabled: false }}
         />

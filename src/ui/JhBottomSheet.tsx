@@ -10,9 +10,6 @@ import { uiColors } from './styles';
 import { Text } from './text';
 import { palette } from './theme';
 
-/** @deprecated Write the route name `'ConsentSheet'`. */
-export const CONSENT_SHEET_ROUTE = 'ConsentSheet';
-
 /** 1 and "同意", or 0 and "取消". */
 export type ConsentChoice = (index: number, text: string) => void;
 

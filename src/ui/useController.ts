@@ -22,12 +22,6 @@ type Creatable<T extends Controller> = new () => T;
  */
 export function usePageController<T extends Controller>(type: Creatable<T>): T;
 export function usePageController<T extends Controller>(type: ControllerClass<T>, create: () => T): T;
-/** @deprecated The route key comes from the screen's context: drop the third argument. */
-export function usePageController<T extends Controller>(
-  type: ControllerClass<T>,
-  create: () => T,
-  routeKey: string,
-): T;
 export function usePageController<T extends Controller>(type: ControllerClass<T>, create?: () => T): T {
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [controller] = useState(() =>
@@ -61,9 +55,3 @@ export function useAppController<T extends Controller>(type: ControllerClass<T>)
 export function useControllerInstance<T extends Controller>(controller: T): T {
   return useBound(controller);
 }
-
-/** @deprecated Use `useAppController`. */
-export const useFind = useAppController;
-
-/** @deprecated Use `useControllerInstance` (or `usePageController` in a page). */
-export const useController = useControllerInstance;

@@ -6,7 +6,7 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { AdviceController, TAB_CHOSEN_COLOR } from './AdviceController';
 
@@ -207,7 +207,7 @@ describe('submitting', () => {
     // Only the consultation's own follow-up: no landing list.
     expect(service.requests.map((r) => r.path)).toEqual([ADVICE, UPDATE, FREE]);
     expect(sent(FREE)[0].fields).toEqual({ course_id: 102 });
-    expect(nav.stack.map((e) => e.screen)).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(nav.stack.map((e) => e.screen)).toEqual(['/online']);
 
     answers[ADVICE] = { json: { code: 0, data: advice({ applyInfo: { is_apply: 1, ldyInfo: LDY } }) } };
     nav.pop();
@@ -277,7 +277,7 @@ describe('already enrolled', () => {
     c.handOffApplied();
     await settle();
     expect(service.requests.length).toBe(before);
-    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([[PUBLIC_H5_ONLINE_ROUTE, 7]]);
+    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([['/online', 7]]);
 
     await load(advice({ applyInfo: { is_apply: 1 } }));
     c.handOffApplied();

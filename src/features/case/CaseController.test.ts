@@ -3,7 +3,7 @@ import { setNavigator } from '../../core/navigation';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { CaseController } from './CaseController';
 
@@ -112,7 +112,7 @@ describe('CaseController', () => {
     const before = service.requests.length;
     c.apply();
     await settle();
-    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([[PUBLIC_H5_ONLINE_ROUTE, 7]]);
+    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([['/online', 7]]);
     expect(service.requests.length).toBe(before);
   });
 

@@ -12,7 +12,6 @@ import { CONFIG, storeWith } from '../handoff/testSupport';
 import { HomeController } from '../home/HomeController';
 import { PaySheetPage } from './PaySheetPage';
 import { PayViewUtils } from './PayViewUtils';
-import { EnrolmentScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,7 +21,7 @@ function Host() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="caller" component={View} />
         <Stack.Screen
-          name={EnrolmentScreens.paySheet}
+          name={'PaySheet'}
           component={PaySheetPage}
           options={{ presentation: 'transparentModal' }}
         />

@@ -10,7 +10,7 @@ import { sh, sp, sw } from '../../ui/screen';
 import { useSheetPayload } from '../../ui/sheets';
 import { textStyle1433c, textStyle1633c } from '../../ui/styles';
 import { Text } from '../../ui/text';
-import { useFind } from '../../ui/useController';
+import { useAppController } from '../../ui/useController';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { PAY_CONFIRMED, type PaySheetParams } from './screens';
 import { palette } from '../../ui/theme';
@@ -37,7 +37,7 @@ class SheetCloser {
 
 export function PaySheetPage() {
   const payload = useSheetPayload<PaySheetParams>();
-  const home = useFind(HomeController);
+  const home = useAppController(HomeController);
   const { bottom } = useInsets();
   const [drag] = useState(() => new Animated.Value(400));
   const [closer] = useState(() => new SheetCloser());

@@ -6,7 +6,7 @@ import { installFakeService, type FakeRequest } from '../../services/http/testin
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { PayViewUtils } from './PayViewUtils';
-import { EnrolmentScreens, PAY_CONFIRMED } from './screens';
+import { PAY_CONFIRMED } from './screens';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -43,7 +43,7 @@ describe('showCustomModalBottomSheetPay', () => {
     async (method, payType) => {
       controllers.find(HomeController).setPayMethod(method);
       void PayViewUtils.showCustomModalBottomSheetPay(101, '9.90', () => {}, 1, { landingPageId: 31 });
-      expect(nav.stack.map((e) => e.screen)).toEqual([EnrolmentScreens.paySheet]);
+      expect(nav.stack.map((e) => e.screen)).toEqual(['PaySheet']);
       await flush();
       expect(requests).toEqual([]);
       nav.pop(PAY_CONFIRMED);

@@ -6,7 +6,7 @@ import {
   type FakeAnswer,
   type FakeRequest,
 } from '../../services/http/testing/fakeService';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { RegisterCourseTools } from './RegisterCourseTools';
 
@@ -83,7 +83,7 @@ describe('registerCourseForFree', () => {
     RegisterCourseTools.registerCourseForFree(102, 0, done);
     await flush();
     expect(toast()).toBe('报名成功');
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(done).not.toHaveBeenCalled();
     nav.pop();
     await flush();
@@ -137,7 +137,7 @@ describe('the hand-off', () => {
     await flush(999);
     expect(screens()).toEqual([]);
     await flush(1);
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(nav.stack[0].params).toMatchObject({ courseId: 102 });
   });
 
@@ -145,7 +145,7 @@ describe('the hand-off', () => {
     useFakeTime();
     RegisterCourseTools.registerCourseForAlready(101, flag);
     await flush();
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(modalTitles()).toEqual([]);
   });
 
@@ -155,7 +155,7 @@ describe('the hand-off', () => {
     await flush(1000);
     expect(service.requests).toEqual([]);
     expect(modalTitles()).toEqual(['模拟微信小程序']);
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
   });
 });
 
@@ -167,7 +167,7 @@ describe('registerCourseForPay with Alipay', () => {
   });
 
   it.each([
-    ['支付成功', 1, '报名成功', [PUBLIC_H5_ONLINE_ROUTE]],
+    ['支付成功', 1, '报名成功', ['/online']],
     ['支付失败', 2, '支付失败', []],
     ['取消支付', 2, '支付失败', []],
     ['未安装支付宝', 0, '手机未安装支付宝', []],

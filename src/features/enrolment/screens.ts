@@ -1,10 +1,3 @@
-/** @deprecated Write the route name: `'PaySheet'`, `'/dev/pay'`. */
-export const EnrolmentScreens = {
-  paySheet: 'PaySheet',
-  /** Development builds only: opens the payment sheet with a course of the development service. */
-  payDev: '/dev/pay',
-} as const;
-
 export interface PaySheetParams {
   /** The course's `entry_fee` text, shown unchanged. */
   entryFee: string;

@@ -2,12 +2,7 @@ import { setNavigator } from '../../core/navigation';
 import { simulator } from '../../platform/simulator/simulator';
 import { wechat } from '../../platform/wechat/wechat';
 import type { InitAesDataModel, LoginModel } from '../../storage/records/models';
-import {
-  JumpWechatTools,
-  onlineAddressFor,
-  PUBLIC_H5_ONLINE_ROUTE,
-  type PublicH5OnlineParams,
-} from './JumpWechatTools';
+import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from './testSupport';
 import { logSpy } from '../../testing/logs';
 
@@ -95,7 +90,7 @@ describe('jumpH5Online', () => {
   function opened() {
     expect(nav.stack).toHaveLength(1);
     const { screen, params } = nav.stack[0];
-    expect(screen).toBe(PUBLIC_H5_ONLINE_ROUTE);
+    expect(screen).toBe('/online');
     const p = params as unknown as PublicH5OnlineParams;
     return { ...p, address: onlineAddressFor(p.session) };
   }

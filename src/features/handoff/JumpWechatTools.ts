@@ -8,8 +8,6 @@ import { StoreKeys } from '../../storage/keys';
 import { miniProgramPath, onlineServiceAddress } from './handoffLinks';
 import { logger } from '../../core/logger';
 
-/** @deprecated Write the route name `'/online'`. */
-export const PUBLIC_H5_ONLINE_ROUTE = '/online';
 export const ONLINE_SERVICE_TITLE = '在线客服';
 
 /** Route params of the online-service page. */

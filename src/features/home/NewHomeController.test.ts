@@ -8,10 +8,9 @@ import fixture from '../../services/api/records/fixtures/home.json';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
 import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { NewHomeController } from './NewHomeController';
-import { HomeScreens } from './screens';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 
@@ -136,7 +135,7 @@ describe('pushLdyPage', () => {
     for (const leave of [() => nav.pop(), () => nav.systemBack(), () => nav.pop('success')]) {
       const before = homeRequests();
       c.pushLdyPage();
-      expect(screens()).toEqual([HomeScreens.landingDetail]);
+      expect(screens()).toEqual(['/course']);
       expect(nav.stack[0].params).toEqual({ ldyInfo: c.state.content.applyInfo?.ldyInfo });
       expect(nav.stack[0].params).not.toEqual({ ldyInfo: c.state.content.topIconData?.[0].ldyInfo });
       leave();
@@ -148,7 +147,7 @@ describe('pushLdyPage', () => {
   it('opens the default landing record before the first load', () => {
     c.pushLdyPage();
     expect(nav.stack[0]).toMatchObject({
-      screen: HomeScreens.landingDetail,
+      screen: '/course',
       params: { ldyInfo: defaultLdyInfo() },
     });
   });
@@ -156,7 +155,7 @@ describe('pushLdyPage', () => {
   it.each([0, 2, undefined])('counts is_apply %p as not enrolled', async (isApply) => {
     await load({ json: { code: 0, data: homeWith({ ...fixture.applyInfo, is_apply: isApply }) } });
     c.pushLdyPage();
-    expect(screens()).toEqual([HomeScreens.landingDetail]);
+    expect(screens()).toEqual(['/course']);
   });
 
   it('hands an enrolled user straight to the online page (flag 0), with no request', async () => {
@@ -164,7 +163,7 @@ describe('pushLdyPage', () => {
     const before = service.requests.length;
     c.pushLdyPage();
     await settle();
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(nav.stack[0].params).toMatchObject({ courseId: 77 });
     expect(service.requests.length).toBe(before);
   });
@@ -178,7 +177,7 @@ describe('pushLdyPage', () => {
       expect(simulator.getState().modals.map((m) => m.title)).toEqual(['模拟微信小程序']);
       expect(screens()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1000);
-      expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+      expect(screens()).toEqual(['/online']);
     } finally {
       jest.useRealTimers();
     }
@@ -238,7 +237,7 @@ describe('the content view', () => {
   it('sends the course id to the message centre, and nothing without one', async () => {
     await load();
     c.openMessageCenter();
-    expect(nav.stack[0]).toMatchObject({ screen: HomeScreens.messageCenter, params: { courseId: 1203 } });
+    expect(nav.stack[0]).toMatchObject({ screen: '/messages', params: { courseId: 1203 } });
     await load({ json: { code: 0, data: homeWith({ is_apply: 0 }) } });
     c.openMessageCenter();
     expect(nav.stack).toHaveLength(1);

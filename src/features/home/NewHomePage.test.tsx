@@ -8,10 +8,9 @@ import { simulator } from '../../platform/simulator/simulator';
 import { defaultLdyInfo } from '../../services/api/records/home';
 import fixture from '../../services/api/records/fixtures/home.json';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { NewHomePage } from './NewHomePage';
-import { HomeScreens } from './screens';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 
@@ -107,7 +106,7 @@ describe('NewHomePage', () => {
     expect(answerLineLimits()).toEqual([undefined]);
     fireEvent.press(screen.getByRole('button', { name: '立即报名' }));
     expect(nav.stack[0]).toMatchObject({
-      screen: HomeScreens.landingDetail,
+      screen: '/course',
       params: { ldyInfo: defaultLdyInfo() },
     });
   });
@@ -156,8 +155,8 @@ describe('NewHomePage', () => {
   });
 
   it.each([
-    ['an enrolled user straight to the hand-off', 1, PUBLIC_H5_ONLINE_ROUTE],
-    ['anyone else to the landing page of applyInfo', 0, HomeScreens.landingDetail],
+    ['an enrolled user straight to the hand-off', 1, '/online'],
+    ['anyone else to the landing page of applyInfo', 0, '/course'],
   ])('sends %s from every entry point', async (_who, isApply, target) => {
     const ldyInfo = { ...fixture.applyInfo.ldyInfo, is_jump_miniprogram: 0 };
     home = () => ok({ ...fixture, applyInfo: { ...fixture.applyInfo, is_apply: isApply, ldyInfo } });
@@ -172,7 +171,7 @@ describe('NewHomePage', () => {
     for (const button of entryPoints) {
       fireEvent.press(button);
       expect(screens()).toEqual([target]);
-      if (target === HomeScreens.landingDetail) expect(nav.stack[0].params).toEqual({ ldyInfo });
+      if (target === '/course') expect(nav.stack[0].params).toEqual({ ldyInfo });
       // Leaving the landing page reloads the home content.
       await act(async () => {
         nav.pop();
@@ -195,7 +194,7 @@ describe('NewHomePage', () => {
       page.unmount();
       controllers.reset();
       await jest.advanceTimersByTimeAsync(1000);
-      expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+      expect(screens()).toEqual(['/online']);
     } finally {
       jest.useRealTimers();
     }
@@ -206,8 +205,8 @@ describe('NewHomePage', () => {
     fireEvent.press(screen.getByRole('link', { name: /更多案例/ }));
     fireEvent.press(screen.getByRole('button', { name: '消息中心' }));
     expect(nav.stack).toMatchObject([
-      { screen: HomeScreens.clientCases },
-      { screen: HomeScreens.messageCenter, params: { courseId: fixture.applyInfo.course_id } },
+      { screen: '/cases' },
+      { screen: '/messages', params: { courseId: fixture.applyInfo.course_id } },
     ]);
   });
 });

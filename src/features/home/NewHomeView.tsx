@@ -29,9 +29,6 @@ const TILE_GAP = sw(8);
 const SERVICE_BOX_HEIGHT = sh(200);
 const QA_CARD_HEIGHT = sh(320);
 
-/** @deprecated Use `usePageController(NewHomeController)`. */
-export const useNewHomeController = (): NewHomeController => usePageController(NewHomeController);
-
 /** The scrolling content of the home tab. */
 export function NewHomeView() {
   const controller = usePageController(NewHomeController);

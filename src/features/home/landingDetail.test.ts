@@ -1,7 +1,7 @@
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
 import { installFakeService, settle } from '../../services/http/testing/fakeService';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
 
@@ -38,6 +38,6 @@ describe('landing detail page moves', () => {
     await expect(onTop).resolves.toBeUndefined();
     await expect(opened).resolves.toBe('success');
     await settle();
-    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([[PUBLIC_H5_ONLINE_ROUTE, 101]]);
+    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([['/online', 101]]);
   });
 });

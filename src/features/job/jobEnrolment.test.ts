@@ -4,9 +4,9 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { ApiPaths } from '../../services/api/ApiService';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { EnrolmentScreens, PAY_CONFIRMED } from '../enrolment/screens';
+import { PAY_CONFIRMED } from '../enrolment/screens';
 import { HomeController, PayMethod } from '../home/HomeController';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { JobController } from './JobController';
 import { JobEnrolment } from './jobEnrolment';
@@ -99,13 +99,13 @@ describe('job enrolment', () => {
     JobEnrolment.confirm(job.jobInfoModel, PAGE_COURSE);
     await settle();
     if (kind === 'free') {
-      expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+      expect(screens()).toEqual(['/online']);
       expect(calls(ApiPaths.postRegisterFreeCourse)[0].fields).toEqual({
         course_id: 900 + PAGE_COURSE,
         part_course_id: PAGE_COURSE,
       });
     } else {
-      expect(screens()).toEqual(['JobEnrolSheet', EnrolmentScreens.paySheet]);
+      expect(screens()).toEqual(['JobEnrolSheet', 'PaySheet']);
       expect(calls(ApiPaths.postRegisterFreeCourse)).toHaveLength(0);
     }
   });
@@ -119,7 +119,7 @@ describe('job enrolment', () => {
     await showDetail();
     JobEnrolment.enrol(job.jobInfoModel, PAGE_COURSE);
     await settle();
-    expect(screens()).toEqual([enrolled ? PUBLIC_H5_ONLINE_ROUTE : 'JobEnrolSheet']);
+    expect(screens()).toEqual([enrolled ? '/online' : 'JobEnrolSheet']);
     expect(service.requests).toHaveLength(0);
   });
 
@@ -159,12 +159,12 @@ describe('job enrolment', () => {
       expect(screens()).toEqual(['JobEnrolSheet']);
       await choose('模拟支付宝', answer);
       expect(detailCalls()).toEqual([PAGE_COURSE]);
-      expect(screens()).toEqual(answer === '支付成功' ? [PUBLIC_H5_ONLINE_ROUTE] : []);
+      expect(screens()).toEqual(answer === '支付成功' ? ['/online'] : []);
     },
   );
 
   it.each([
-    [0, [PUBLIC_H5_ONLINE_ROUTE], []],
+    [0, ['/online'], []],
     [1, [], ['模拟微信小程序']],
   ])(
     'after a WeChat payment (mini-program flag %i): sheet closed, page course reloaded, the shown course handed off',

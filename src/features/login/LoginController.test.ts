@@ -6,8 +6,6 @@ import { ApiPaths } from '../../services/api/ApiService';
 import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
-import { CONSENT_SHEET_ROUTE } from '../../ui/JhBottomSheet';
-import { LoginRoutes } from './loginRoutes';
 import { LoginPageController } from './LoginPageController';
 import { isPhoneNumber } from './phone';
 import {
@@ -48,7 +46,7 @@ beforeEach(async () => {
 });
 
 /** Pages pushed, leaving out the consent sheet a first start offers. */
-const pagePushes = () => nav.pushes.filter((p) => p.screen !== CONSENT_SHEET_ROUTE);
+const pagePushes = () => nav.pushes.filter((p) => p.screen !== 'ConsentSheet');
 
 /** A login screen as the user sees it after start-up, with the tick set. */
 async function shownLoginPage({ agree = true } = {}) {
@@ -152,7 +150,7 @@ describe('the login button', () => {
     [
       'two entries',
       { code: 0, msg: 'ok', time: 1, data: [{ id: 11, course_id: 5 }, { id: 12 }] },
-      LoginRoutes.loginSuccessData,
+      '/landing',
       11,
     ],
   ])('a landing answer with %s opens %p over the login page', async (_, envelope, screen, id) => {
@@ -196,7 +194,7 @@ describe('the login button', () => {
 });
 
 describe('first show and the consent sheet', () => {
-  const sheetPushes = () => nav.pushes.filter((p) => p.screen === CONSENT_SHEET_ROUTE);
+  const sheetPushes = () => nav.pushes.filter((p) => p.screen === 'ConsentSheet');
 
   it('fetches the configuration and the agreement and offers the sheet only after the first frame', async () => {
     const c = freshLoginController();
@@ -346,9 +344,7 @@ describe('the agreement links', () => {
       c.getAgreement();
       await settle();
       open(page);
-      expect(nav.pushes).toEqual([
-        { screen: LoginRoutes.privacyAgreement, params: { page: { address, title } } },
-      ]);
+      expect(nav.pushes).toEqual([{ screen: '/agreement', params: { page: { address, title } } }]);
     },
   );
 

@@ -5,8 +5,8 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import type { LoginSuccessData } from '../../services/api/records/landing';
 import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
-import { EnrolmentScreens, PAY_CONFIRMED } from '../enrolment/screens';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { PAY_CONFIRMED } from '../enrolment/screens';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { enrolFromLoginLanding, isFreeEntryFee, loginLandingPaid } from './loginLanding';
@@ -60,7 +60,7 @@ describe('the enrol button of the post-login landing page', () => {
   it.each(['0', '0.0', '0.000', '', ' 0.00', '9.90'])('treats an entry fee of %p as paid', (fee) => {
     expect(isFreeEntryFee(fee)).toBe(false);
     enrolFromLoginLanding(entry(fee));
-    expect(screens()).toEqual([EnrolmentScreens.paySheet]);
+    expect(screens()).toEqual(['PaySheet']);
   });
 
   it('opens the consultation form when the entry asks for it, even for a free course', async () => {
@@ -74,7 +74,7 @@ describe('the enrol button of the post-login landing page', () => {
     enrolFromLoginLanding(entry('0.00'));
     await settle();
     expect(sent(FREE).map((r) => r.fields)).toEqual([{ course_id: 101, landing_page_id: 11 }]);
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(cleared()).toEqual([]);
     removeAllToasts();
     nav.pop();
@@ -107,7 +107,7 @@ describe('after a WeChat payment', () => {
     loginLandingPaid(entry('9.90', { course_id: 55 }));
     await settle();
     expect(cleared()).toEqual([NamedRoutes.main]);
-    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([[PUBLIC_H5_ONLINE_ROUTE, 55]]);
+    expect(nav.stack.map((e) => [e.screen, e.params?.courseId])).toEqual([['/online', 55]]);
     expect(service.requests).toEqual([]);
   });
 });

@@ -5,9 +5,3 @@ export interface LoginSuccessDataParams {
   /** The landing entry to show; without it the page shows the first entry of the last landing list. */
   loginSuccessData?: LoginSuccessData;
 }
-
-/** @deprecated Write the route name: `navigation.push('/landing', …)`, `'/agreement'`. */
-export const LoginRoutes = {
-  loginSuccessData: '/landing',
-  privacyAgreement: '/agreement',
-} as const;

@@ -5,7 +5,6 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { CollectDataPageController } from './CollectDataPageController';
 import type { LoginController } from './LoginController';
-import { LoginRoutes } from './loginRoutes';
 import { retentionLines } from './questionnaire';
 import { clearToasts, fakeNavigator, fakeService, freshLoginController, settle, testPrefs } from './testKit';
 
@@ -114,7 +113,7 @@ describe('the questionnaire', () => {
     c.submitQuestionnaire();
     await settle();
     expect(JhStorageUtils.getLoginModel()?.is_perfection_info).toBe(1);
-    expect(nav.pushes.map((p) => p.screen)).toEqual([LoginRoutes.loginSuccessData]);
+    expect(nav.pushes.map((p) => p.screen)).toEqual(['/landing']);
     expect(c.isAllSelected).toBe(false);
     expect(chosenIds(c)).toEqual([[], []]);
   });

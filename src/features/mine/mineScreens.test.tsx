@@ -9,7 +9,7 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { renderScreen } from '../../testing/renderScreen';
 import type { UserInfoModel } from '../../storage/records/models';
 import { AdviceController } from '../advice/AdviceController';
-import { JumpWechatTools, PUBLIC_H5_ONLINE_ROUTE } from '../handoff/JumpWechatTools';
+import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { HANDOFF_DELAY_MS } from '../enrolment/RegisterCourseTools';
 import { LoginController } from '../login/LoginController';
@@ -86,11 +86,11 @@ describe('MineCoursePage', () => {
       await jest.advanceTimersByTimeAsync(HANDOFF_DELAY_MS - 10);
     });
     expect(miniProgramShown()).toBe(mini);
-    expect(screens()).toEqual(mini ? [] : [PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(mini ? [] : ['/online']);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(20);
     });
-    expect(screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(screens()).toEqual(['/online']);
     expect(nav.stack[0].params).toMatchObject({ courseId: 77 });
   });
 });
@@ -106,7 +106,7 @@ describe('MessageView', () => {
     renderScreen('/messages', MessageView, { courseId: 1203 });
     fireEvent.press(screen.getByRole('button', { name: /债务纠纷小助手/ }));
     expect(screen.getByText('您有新的消息，请点击查看')).toBeTruthy();
-    expect(nav.stack[0]).toMatchObject({ screen: PUBLIC_H5_ONLINE_ROUTE, params: { courseId: 1203 } });
+    expect(nav.stack[0]).toMatchObject({ screen: '/online', params: { courseId: 1203 } });
   });
 });
 

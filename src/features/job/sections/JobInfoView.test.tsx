@@ -6,7 +6,6 @@ import { ApiPaths } from '../../../services/api/ApiService';
 import { StoreKeys } from '../../../storage/keys';
 import { renderScreen } from '../../../testing/renderScreen';
 import { HomeController } from '../../home/HomeController';
-import { PUBLIC_H5_ONLINE_ROUTE } from '../../handoff/JumpWechatTools';
 import { clearToasts, fakeNavigator, fakeService, settle, testPrefs, toastText } from '../../login/testKit';
 import { JobController } from '../JobController';
 import { JobInfoView } from './JobInfoView';
@@ -130,7 +129,7 @@ describe('JobInfoView', () => {
     controllers.find(JobController).getJobInfo(201);
     await act(() => settle());
     fireEvent.press(screen.getByRole('button', { name: '去报名' }));
-    expect(nav.screens()).toEqual(['JobEnrolSheet', PUBLIC_H5_ONLINE_ROUTE]);
+    expect(nav.screens()).toEqual(['JobEnrolSheet', '/online']);
   });
 
   it('a network error shows the error view', async () => {
@@ -164,7 +163,7 @@ describe('JobInfoView', () => {
     });
     expect(toastText()).toBe('报名成功');
     expect(detailCalls()).toEqual([201, 202, 201]);
-    expect(nav.screens()).toEqual([PUBLIC_H5_ONLINE_ROUTE]);
+    expect(nav.screens()).toEqual(['/online']);
     expect(nav.pushes[0].params).toMatchObject({ courseId: 900 });
   });
 });
