@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type {
   CustomerCaseData,
@@ -10,7 +10,6 @@ import type {
   TopIconData,
 } from '../../services/api/records/home';
 import { images } from '../../ui/assets';
-import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { useInsets } from '../../ui/insets';
 import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sh, sp, sw } from '../../ui/screen';
@@ -19,6 +18,7 @@ import { Text } from '../../ui/text';
 import { useProgressiveList } from '../../ui/progressiveList';
 import { usePageController } from '../../ui/useController';
 import { Carousel } from '../../ui/Carousel';
+import { CustomerCaseCard } from './CustomerCaseCard';
 import { markHomePainted } from './homeTiming';
 import { NewHomeController } from './NewHomeController';
 import { logger } from '../../core/logger';
@@ -260,7 +260,6 @@ const CaseBlock = memo(function CaseBlock({
   customerCaseData: CustomerCaseData | undefined;
   caption: string;
 }) {
-  const c = customerCaseData ?? {};
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
@@ -276,50 +275,12 @@ const CaseBlock = memo(function CaseBlock({
           <Image source={images.arrow} style={styles.arrow} />
         </Pressable>
       </View>
-      <View>
-        <View style={styles.caseCard}>
-          <Image source={images.home_albg} style={styles.caseCardImage} />
-          <View style={styles.caseHead}>
-            {JhImageUtils.loadImage(c.avatar ?? '', { style: styles.avatar })}
-            <View style={styles.flex}>
-              <Text style={textStyle1433B} numberOfLines={1}>
-                {c.username ?? ''}
-              </Text>
-              <Text style={[textStyle1233c, styles.caseDebt, styles.keepSpaces]} numberOfLines={1}>
-                {'欠款金额：' + (c.debt_amount ?? '') + '   欠款时长：' + (c.debt_time ?? '')}
-              </Text>
-            </View>
-          </View>
-          <Text style={[textStyle1433c, styles.caseReason]} numberOfLines={5} ellipsizeMode="tail">
-            {c.debt_reason ?? ''}
-          </Text>
-          <View style={styles.rule} />
-          <View>
-            <Text
-              style={[textStyle1433c, styles.caseResult, styles.keepSpaces]}
-              numberOfLines={4}
-              ellipsizeMode="tail"
-            >
-              {'        ' + (c.resultCode ?? '')}
-            </Text>
-            <Image source={images.home_duigou} style={styles.tick} />
-          </View>
-          <CanEditBGColorButton
-            title={caption}
-            onTap={() => controller.pushLdyPage()}
-            height={sh(40)}
-            radius={sh(40)}
-            titleFontSize={sp(15)}
-            width={sw(220)}
-            style={styles.caseButton}
-          />
-        </View>
-        <View style={styles.labelTag}>
-          <Text style={styles.labelText} numberOfLines={1}>
-            {c.label ?? ''}
-          </Text>
-        </View>
-      </View>
+      <CustomerCaseCard
+        caseData={customerCaseData}
+        caption={caption}
+        onApply={() => controller.pushLdyPage()}
+        avatarBacking={palette.orange}
+      />
     </View>
   );
 });
@@ -427,8 +388,6 @@ function Badge({ letter, color }: { letter: string; color: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  // The web collapses runs of spaces; the case texts are laid out with them.
-  keepSpaces: Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : {},
   surface: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: sh(20) },
   titleBar: { backgroundColor: palette.white },
@@ -470,29 +429,6 @@ const styles = StyleSheet.create({
   moreCases: { flexDirection: 'row', alignItems: 'center' },
   moreCasesText: { fontSize: sp(13), color: palette.grey808 },
   arrow: { width: 12, height: 12, marginLeft: 2 },
-  caseCard: { padding: sw(14), paddingTop: sw(16) },
-  // The web gives a bundled picture its own pixel size unless told to fill.
-  caseCardImage: { position: 'absolute', top: 0, left: 0, borderRadius: 10, width: '100%', height: '100%' },
-  caseHead: { flexDirection: 'row', alignItems: 'center', paddingRight: sw(60) },
-  avatar: { width: sw(42), height: sw(42), borderRadius: sw(21), marginRight: sw(10) },
-  caseDebt: { marginTop: 4, color: palette.grey666 },
-  caseReason: { marginTop: sh(10), lineHeight: sp(20) },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.goldRule, marginVertical: sh(10) },
-  caseResult: { lineHeight: sp(20), color: palette.brown },
-  tick: { position: 'absolute', left: 0, top: sp(2), width: sp(16), height: sp(16) },
-  caseButton: { alignSelf: 'center', marginTop: sh(14) },
-  labelTag: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    maxWidth: sw(120),
-    paddingHorizontal: sw(10),
-    paddingVertical: 3,
-    backgroundColor: palette.orange,
-    borderTopRightRadius: 10,
-    borderBottomLeftRadius: 10,
-  },
-  labelText: { color: palette.white, fontSize: sp(11) },
   moreSide: { fontSize: sp(11), color: palette.grey999, textAlign: 'right', marginLeft: sw(10) },
   qaCard: {
     height: QA_CARD_HEIGHT,
