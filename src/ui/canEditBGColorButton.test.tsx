@@ -25,4 +25,15 @@ describe('canEditBGColorButton', () => {
     render(<CanEditBGColorButton title="提交问题" height={40} radius={6} />);
     expect(screen.getByRole('button')).toHaveStyle({ width: 750, height: 40, borderRadius: 6 });
   });
+
+  it('is named by its fallback label when the service sent no caption, and by its title otherwise', () => {
+    render(
+      <>
+        <CanEditBGColorButton title="" fallbackLabel="立即咨询" />
+        <CanEditBGColorButton title="提交" fallbackLabel="立即咨询" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '立即咨询' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '提交' })).toBeOnTheScreen();
+  });
 });

@@ -28,6 +28,8 @@ export interface CanEditBGColorButtonProps {
   width?: number;
   /** Outer layout (margins, alignment). */
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says when the title is empty (a caption the service did not send). */
+  fallbackLabel?: string;
 }
 
 /** The gradient button: left-to-right gradient with a white title, or plain grey when disabled. */
@@ -42,6 +44,7 @@ export function CanEditBGColorButton({
   titleFontSize = 18,
   width,
   style,
+  fallbackLabel,
 }: CanEditBGColorButtonProps) {
   const window = useWindowDimensions();
   const box: ViewStyle = { width: width ?? window.width, height, borderRadius: radius };
@@ -58,6 +61,7 @@ export function CanEditBGColorButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title ? undefined : fallbackLabel}
       accessibilityState={{ disabled: !canTap }}
       disabled={!canTap}
       onPress={() => {

@@ -60,6 +60,7 @@ export function CustomerCaseCard({
         </View>
         <CanEditBGColorButton
           title={caption}
+          fallbackLabel="立即咨询"
           onTap={onApply}
           color={palette.goldLight}
           colorRight={palette.gold}
