@@ -46,6 +46,6 @@ describe('start-up', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await settle();
     expect(profileRequests()).toBe(before + 2);
-    expect(screen.getByRole('tab', { name: '我的' })).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('tab', { name: '我的' })).toBeSelected();
   });
 });

@@ -39,7 +39,7 @@ describe('JhImageUtils', () => {
   it('names a picture that carries meaning and hides a decorative one from screen readers', () => {
     render(
       <>
-        {JhImageUtils.loadImage('https://example.com/icon.png', { accessibilityLabel: '在线咨询' })}
+        {JhImageUtils.loadImage('https://example.com/icon.png', { alt: '在线咨询' })}
         {JhImageUtils.loadImage('https://example.com/slide.png')}
       </>,
     );

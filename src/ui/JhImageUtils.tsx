@@ -16,7 +16,8 @@ export interface JhNetworkImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   contentPosition?: ImageContentPosition;
-  accessibilityLabel?: string;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
 }
 
 /**
@@ -28,11 +29,12 @@ export function JhNetworkImage({
   style,
   contentFit = 'cover',
   contentPosition,
-  accessibilityLabel,
+  alt,
 }: JhNetworkImageProps) {
   // Without a label the picture is decoration (an empty alt on the web), as inside a labelled button.
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityLabel, role: 'img' as const }
+  // expo-image's web <img> takes its alt only from accessibilityLabel (its alt prop reaches the placeholder only).
+  const a11y = alt
+    ? { accessible: true, accessibilityLabel: alt, role: 'img' as const }
     : { accessibilityLabel: '' };
   if (!url) {
     return (

@@ -38,7 +38,7 @@ async function openSheet(fee = '9.90') {
   });
 }
 
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(async () => {
   controllers.reset();

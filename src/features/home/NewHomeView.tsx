@@ -80,8 +80,7 @@ const TitleBar = memo(function TitleBar({
         </Text>
         <Pressable
           role="button"
-          accessibilityRole="button"
-          accessibilityLabel="消息中心"
+          aria-label="消息中心"
           hitSlop={8}
           onPress={() => controller.openMessageCenter()}
         >
@@ -118,8 +117,7 @@ const Banner = memo(function Banner({
           <Pressable
             key={i}
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel={`推荐${i + 1}`}
+            aria-label={`推荐${i + 1}`}
             onPress={() => controller.pushLdyPage()}
             style={i === 1 && { marginTop: TILE_GAP }}
           >
@@ -184,8 +182,7 @@ const ServiceBox = memo(function ServiceBox({
           <Pressable
             key={i}
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel={icon.icon_name || `服务${i + 1}`}
+            aria-label={icon.icon_name || `服务${i + 1}`}
             style={styles.iconCell}
             onPress={() => controller.pushLdyPage()}
           >
@@ -202,13 +199,7 @@ const ServiceBox = memo(function ServiceBox({
 
 function _createGo(controller: NewHomeController, content: HomeBCEntity) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel="立即报名"
-      style={styles.go}
-      onPress={() => controller.pushLdyPage()}
-    >
+    <Pressable role="button" aria-label="立即报名" style={styles.go} onPress={() => controller.pushLdyPage()}>
       <FitWidthImage url={content.applyInfo?.btn_icon ?? ''} />
     </Pressable>
   );
@@ -226,6 +217,7 @@ const FitWidthImage = memo(function FitWidthImage({ url }: { url: string }) {
   }
   return (
     <ExpoImage
+      // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
       accessibilityLabel=""
       source={{ uri: url }}
       placeholder={images.place15}
@@ -266,7 +258,6 @@ const CaseBlock = memo(function CaseBlock({
         <Text style={textStyle1833B}>客户案例</Text>
         <Pressable
           role="link"
-          accessibilityRole="link"
           style={styles.moreCases}
           hitSlop={8}
           onPress={() => controller.openClientCases()}
@@ -366,7 +357,6 @@ const ProblemItem = memo(function ProblemItem({
       </View>
       <Pressable
         role="button"
-        accessibilityRole="button"
         style={styles.toggle}
         onPress={() => controller.toggleProblem(index)}
         hitSlop={6}

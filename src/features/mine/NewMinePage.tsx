@@ -48,8 +48,8 @@ export function NewMinePage() {
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top, paddingBottom: sw(20) }}>
       <View style={styles.icons}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="设置"
+          role="button"
+          aria-label="设置"
           hitSlop={8}
           style={styles.iconButton}
           onPress={() => void navigation.push('/settings')}
@@ -57,8 +57,8 @@ export function NewMinePage() {
           <Image source={JhImageUtils.getMineImage('mine_setting')} style={styles.icon} />
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="消息中心"
+          role="button"
+          aria-label="消息中心"
           hitSlop={8}
           style={styles.iconButton}
           onPress={openMessageCentre}
@@ -74,7 +74,7 @@ export function NewMinePage() {
 
       <View style={styles.tiles}>
         {tiles.map((t) => (
-          <Pressable key={t.label} accessibilityRole="button" style={styles.tile} onPress={t.onTap}>
+          <Pressable key={t.label} role="button" style={styles.tile} onPress={t.onTap}>
             <Image
               source={JhImageUtils.getMineImage(t.icon)}
               style={{ width: sw(t.size), height: sw(t.size) }}
@@ -98,6 +98,7 @@ const BackImage = memo(function BackImage({ url }: { url: string }) {
   const height = size ? (width * size.height) / size.width : max / 3;
   return (
     <ExpoImage
+      // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
       accessibilityLabel=""
       source={{ uri: url }}
       placeholder={images.place15}
