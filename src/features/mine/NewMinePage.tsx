@@ -1,11 +1,10 @@
-import { Image as ExpoImage } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { images, type MineImageName } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
-import { JhImageUtils } from '../../ui/JhImageUtils';
+import { JhFitWidthImage, JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
@@ -84,34 +83,17 @@ export function NewMinePage() {
         ))}
       </View>
 
-      <BackImage url={profile.back_img ?? ''} />
+      {/* The banner at its own size, scaled down to the content width when it is wider. */}
+      <JhFitWidthImage
+        url={profile.back_img ?? ''}
+        fallbackRatio={3}
+        maxWidth={sw(375 - 2 * MARGIN)}
+        style={styles.banner}
+        emptyStyle={styles.placeholder}
+      />
     </ScrollView>
   );
 }
-
-/** The banner at its own size, scaled down to the content width when it is wider. */
-const BackImage = memo(function BackImage({ url }: { url: string }) {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  const max = sw(375 - 2 * MARGIN);
-  if (!url) return JhImageUtils.loadImage('', { style: [styles.banner, styles.placeholder] });
-  const width = size ? Math.min(size.width, max) : max;
-  const height = size ? (width * size.height) / size.width : max / 3;
-  return (
-    <ExpoImage
-      // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
-      accessibilityLabel=""
-      source={{ uri: url }}
-      placeholder={images.place15}
-      cachePolicy="memory-disk"
-      contentFit="fill"
-      style={[styles.banner, { width, height }]}
-      onLoad={(e) => {
-        const { width: w, height: h } = e.source;
-        if (w > 0 && h > 0) setSize({ width: w, height: h });
-      }}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
