@@ -4,7 +4,7 @@ import { controllers } from '../core/controller';
 import { LoginController } from '../features/login/LoginController';
 import { WeiXinShouQuanController } from '../features/login/WeiXinShouQuanController';
 import { ApiPaths } from '../services/api/ApiService';
-import { installFakeService, settle } from '../services/http/testing/fakeService';
+import { installFakeService, settle } from '../testing/fakeService';
 import { memoryKeyValueStore, memorySecureStore } from '../platform/storage/memoryStores';
 import { setPreferencesForTest } from '../storage';
 import { Preferences } from '../storage/preferences';

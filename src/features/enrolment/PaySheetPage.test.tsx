@@ -7,8 +7,8 @@ import { appNavigator, navigationRef, onNavigationStateChange } from '../../app/
 import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
-import { installFakeService, type FakeRequest } from '../../services/http/testing/fakeService';
-import { CONFIG, storeWith } from '../handoff/testSupport';
+import { installFakeService, type FakeRequest } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
 import { HomeController } from '../home/HomeController';
 import { PaySheetPage } from './PaySheetPage';
 import { PayViewUtils } from './PayViewUtils';
