@@ -5,6 +5,7 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { images, tabs } from '../../ui/assets';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
+import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useInsets } from '../../ui/insets';
 import { sh, sp, sw } from '../../ui/screen';
 import { uiColors } from '../../ui/styles';
@@ -14,6 +15,9 @@ import { LoginPageController } from './LoginPageController';
 import { palette } from '../../ui/theme';
 
 const ORANGE = uiColors.accentOrange;
+
+// Fetched while the start-up runs: the first start shows the page at once.
+prefetchPictures([images.login_bg, images.logo, tabs.circle_unsel, tabs.circle_sel]);
 
 /**
  * The login screen: configured header, number and code card, login button,

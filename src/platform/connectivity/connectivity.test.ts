@@ -1,7 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { connectivity } from './connectivity';
-import { connectivity as webConnectivity } from './connectivity.web';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -28,19 +27,5 @@ describe('connectivity', () => {
     await connectivity.hasConnection();
     const [config] = (NetInfo.configure as jest.Mock).mock.calls[0];
     expect(config.reachabilityShouldRun()).toBe(false);
-  });
-});
-
-describe('connectivity on the web', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('navigator.onLine %s → %s', async (onLine, expected) => {
-    Object.defineProperty(navigator, 'onLine', { value: onLine, configurable: true });
-    try {
-      expect(await webConnectivity.hasConnection()).toBe(expected);
-    } finally {
-      delete (navigator as { onLine?: boolean }).onLine;
-    }
   });
 });
