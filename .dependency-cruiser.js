@@ -12,8 +12,8 @@ const lowerMayNotImportHigher = layers.flatMap((layer, i) =>
   })),
 );
 
-/** Test scaffolding: the shared kit in src/testing and the helpers beside the tests that use it. */
-const TEST_SUPPORT = '^src/testing/|/testing/|/testKit\\.tsx?$|/testSupport\\.tsx?$';
+/** Test scaffolding: the one test kit. */
+const TEST_SUPPORT = '^src/testing/';
 
 module.exports = {
   forbidden: [

@@ -79,6 +79,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // WeChat's entry activities and <queries> on Android, the URL handling on iOS.
       'expo-native-wechat',
     ],
+    experiments: {
+      // Web exports load only the chunks a screen needs: the legacy strategy puts every module
+      // shared by two lazy screens (pictures, video) into one file loaded before the first screen.
+      chunking: { mode: 'granular' },
+    },
     extra: {
       appVariant: settings.variant,
     },

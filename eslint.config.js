@@ -15,6 +15,22 @@ const INSETS = {
   message: 'Use useInsets() from src/ui/insets.ts.',
 };
 
+// One accessibility prop style: role and aria-* (react-native-web deprecates the accessibility* props;
+// React Native maps role/aria-* to them). Props without an aria form (hint, actions) stay.
+const ARIA_PROPS = [
+  ['accessibilityRole', 'role (header -> heading, adjustable -> slider, image -> img)'],
+  ['accessibilityLabel', 'aria-label (an expo-image keeps its accessibilityLabel: see JhNetworkImage)'],
+  ['accessibilityState', 'aria-selected / aria-checked / aria-disabled / aria-busy / aria-expanded'],
+  ['accessibilityLiveRegion', 'aria-live'],
+  ['accessibilityViewIsModal', 'aria-modal'],
+  ['accessibilityValue', 'aria-valuemin / aria-valuemax / aria-valuenow / aria-valuetext'],
+  ['accessibilityElementsHidden', 'aria-hidden'],
+  ['accessibilityLabelledBy', 'aria-labelledby'],
+].map(([name, replacement]) => ({
+  selector: `JSXAttribute[name.name='${name}']`,
+  message: `Use ${replacement} instead of ${name}.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,6 +57,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [FIXED_FONT_SCALE] }] },
   },
   { files: ['src/ui/text.tsx'], rules: { 'no-restricted-imports': ['error', { paths: [INSETS] }] } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...ARIA_PROPS] },
+  },
   // Colours come from src/ui/theme.ts. The records' colour conversion reads the service's colours, and
   // platform/ (below the UI kit) draws the simulated apps and native surfaces.
   {
@@ -54,6 +74,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...ARIA_PROPS,
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Colours come from src/ui/theme.ts (theme / palette).',

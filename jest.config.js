@@ -10,6 +10,7 @@ module.exports = {
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   // The first screen test of a file loads React Native: on a clean checkout
   // (no transform cache) with every worker busy that alone can pass 5 s.
   testTimeout: 30000,

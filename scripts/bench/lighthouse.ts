@@ -3,7 +3,9 @@
  * served by the development service, beside the one-screen fixture served
  * the same way. Scores and the audits that kept a category below 100.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { APP_DIST, buildFixture, FIXTURE_DIST, goalLine, hasWebBuild, launchChromium } from './common';
@@ -51,6 +53,12 @@ async function audit(url: string): Promise<Report> {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    // For a closer look: the whole report of each page, e.g. BENCH_LIGHTHOUSE_DIR=artifacts/lighthouse.
+    const dir = process.env.BENCH_LIGHTHOUSE_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${new URL(url).port}.json`), JSON.stringify(lhr, null, 1));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(
       CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),

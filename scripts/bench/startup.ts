@@ -25,22 +25,52 @@ const ABSOLUTE_GOAL_MS = 1000;
 const CPU_SLOWDOWN = 4;
 
 /**
- * Runs in the page before its scripts: on every frame until "登录" is in the
- * rendered text, then the time just after that frame (a message posted from
- * the frame callback runs once the frame is drawn). A string, so the
- * TypeScript runner's helpers do not end up in the page.
+ * Runs in the page before its scripts: the paint time of the first element
+ * that shows "登录", from the browser's element timing (every text node with
+ * "登录" is marked for it as soon as it is inserted). A time taken in script
+ * after the frame (a posted message) would also count whatever task the page
+ * had queued before it, and so charge the app for work it does after its
+ * first frame. Browsers without element timing get that fallback. A string,
+ * so the TypeScript runner's helpers do not end up in the page.
  */
 export const FIRST_FRAME_PROBE = `(() => {
-  const onFrame = () => {
-    if (document.body && document.body.innerText.includes('登录')) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__loginFrame = performance.now(); };
-      channel.port2.postMessage(0);
-      return;
-    }
+  const WORD = '登录';
+  const timed = typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes || []).includes('element');
+  if (timed) {
+    const mark = (text) => {
+      const el = text.parentElement;
+      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'login');
+    };
+    const scan = (node) => {
+      if (!(node.textContent || '').includes(WORD)) return;
+      if (node.nodeType === 3) return mark(node);
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.textContent.includes(WORD)) mark(t);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') scan(r.target);
+        else r.addedNodes.forEach(scan);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'login' && !window.__loginFrame) window.__loginFrame = e.renderTime || e.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  } else {
+    const onFrame = () => {
+      if (document.body && document.body.innerText.includes(WORD)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__loginFrame = performance.now(); };
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(onFrame);
+    };
     requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
+  }
   window.__lcp = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime;

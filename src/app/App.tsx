@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
+import { onFirstInput } from '../platform/input';
 import { TopLayer } from '../platform/overlay/TopLayer';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { prefs } from '../storage';
@@ -29,6 +30,8 @@ const Stack = createNativeStackNavigator<ParamList>();
 
 const routeNames = Object.keys(routes) as RouteName[];
 const namedRoutes = new Set<string>(Object.values(NamedRoutes));
+/** Addresses that open the start decision itself: the site's root, the main and login pages. */
+const startPaths = new Set<string>(['', NamedRoutes.main.slice(1), NamedRoutes.login.slice(1)]);
 
 const linking: LinkingOptions<ParamList> = {
   prefixes: [],
@@ -86,9 +89,12 @@ function linkingFor(initialRoute: string): LinkingOptions<ParamList> {
     ...linking,
     getPathFromState: (state, options) => getPathFromState(addressable(state), options),
     getStateFromPath(path, options) {
-      const state = getStateFromPath(path, options);
-      if (!first) return state;
+      if (!first) return getStateFromPath(path, options);
       first = false;
+      // The usual cold start skips parsing the address against every route.
+      if (startPaths.has(path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '')))
+        return { routes: [{ name: initialRoute }] };
+      const state = getStateFromPath(path, options);
       const top = state?.routes[state.routes.length - 1];
       const name = top?.name;
       if (!top || !name || name === NamedRoutes.main || name === NamedRoutes.login) {
@@ -135,10 +141,13 @@ const mainStyle = { flex: 1 } as const;
 
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
-  // The main page's code (its three tabs) is fetched as soon as the first screen is up.
-  useEffect(() => {
-    void (routes['/main'].component as LazyScreen).preload().catch(() => undefined);
-  }, []);
+  // The main page's code (its three tabs) is fetched when the user first touches the first
+  // screen: a login takes a number and a code, so it is there in time, while loading it as the
+  // first screen comes up would hold that screen back.
+  useEffect(
+    () => onFirstInput(() => void (routes['/main'].component as LazyScreen).preload().catch(() => undefined)),
+    [],
+  );
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   return (
     <SafeAreaProvider>

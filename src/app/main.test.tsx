@@ -4,7 +4,7 @@ import { controllers } from '../core/controller';
 import { LoginController } from '../features/login/LoginController';
 import { WeiXinShouQuanController } from '../features/login/WeiXinShouQuanController';
 import { ApiPaths } from '../services/api/ApiService';
-import { installFakeService, settle } from '../services/http/testing/fakeService';
+import { installFakeService, settle } from '../testing/fakeService';
 import { memoryKeyValueStore, memorySecureStore } from '../platform/storage/memoryStores';
 import { setPreferencesForTest } from '../storage';
 import { Preferences } from '../storage/preferences';
@@ -46,6 +46,6 @@ describe('start-up', () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await settle();
     expect(profileRequests()).toBe(before + 2);
-    expect(screen.getByRole('tab', { name: '我的' })).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('tab', { name: '我的' })).toBeSelected();
   });
 });

@@ -7,8 +7,8 @@ import { NewHomeController } from '../features/home/NewHomeController';
 import { NewMineController } from '../features/mine/NewMineController';
 import fixture from '../services/api/records/fixtures/home.json';
 import { ApiPaths } from '../services/api/ApiService';
-import { installFakeService, settle } from '../services/http/testing/fakeService';
-import { CONFIG, storeWith } from '../features/handoff/testSupport';
+import { installFakeService, settle } from '../testing/fakeService';
+import { CONFIG, storeWith } from '../testing/prefs';
 import { App } from './App';
 import { initializeControllers } from './initializeControllers';
 

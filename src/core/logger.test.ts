@@ -1,12 +1,9 @@
 import { ApiPaths } from '../services/api/ApiService';
-import {
-  clearToasts,
-  fakeNavigator,
-  fakeService,
-  freshLoginController,
-  settle,
-  testPrefs,
-} from '../features/login/testKit';
+import { clearToasts } from '../testing/toasts';
+import { fakeNavigator } from '../testing/fakeNavigator';
+import { fakeService, settle } from '../testing/fakeService';
+import { freshLoginController } from '../testing/loginController';
+import { testPrefs } from '../testing/prefs';
 import { logger, scrub, setLogSink, type LogLevel } from './logger';
 
 const PHONE = '13812345678';

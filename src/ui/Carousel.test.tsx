@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Carousel } from './Carousel';
 
-const shown = () => screen.getByRole('adjustable').props['aria-valuenow'];
+const shown = () => screen.getByRole('slider').props['aria-valuenow'];
 
 function show(count: number, onPressSlide = jest.fn()) {
   render(
@@ -61,8 +61,6 @@ describe('Carousel', () => {
     expect(screen.queryAllByRole('button', { name: /^轮播图/ })).toHaveLength(count);
     expect(screen.queryByRole('button', { name: '下一张' })).toBeNull();
     await wait(10000);
-    expect(screen.queryAllByRole('adjustable').map((n) => n.props['aria-valuenow'])).toEqual(
-      count ? [1] : [],
-    );
+    expect(screen.queryAllByRole('slider').map((n) => n.props['aria-valuenow'])).toEqual(count ? [1] : []);
   });
 });

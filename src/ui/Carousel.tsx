@@ -133,8 +133,7 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
           <Pressable
             key={i}
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel={`轮播图${i + 1}`}
+            aria-label={`轮播图${i + 1}`}
             onPress={() => onPressSlide(i)}
             style={{ width, height }}
           >
@@ -155,8 +154,8 @@ export function Carousel({ count, width, height, renderSlide, onPressSlide }: Pr
         <View
           style={styles.dots}
           accessible
-          accessibilityLabel="轮播位置"
-          accessibilityRole="adjustable"
+          aria-label="轮播位置"
+          role="slider"
           aria-valuemin={1}
           aria-valuemax={count}
           aria-valuenow={index + 1}
@@ -174,8 +173,7 @@ function Arrow({ label, side, onPress }: { label: string; side: 'left' | 'right'
   return (
     <Pressable
       role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={label}
       hitSlop={8}
       onPress={onPress}
       style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}

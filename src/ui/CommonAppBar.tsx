@@ -29,8 +29,8 @@ export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
           </Text>
         </View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          role="button"
+          aria-label="返回"
           hitSlop={8}
           style={styles.back}
           onPress={onBack ?? (() => navigation.pop())}

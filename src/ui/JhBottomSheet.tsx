@@ -107,18 +107,10 @@ export function JhBottomSheetView() {
           </Text>
         </ScrollView>
         <View style={[styles.buttons, { paddingBottom: 16 + bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.refuse]}
-            onPress={() => choose(0, '取消')}
-          >
+          <Pressable role="button" style={[styles.button, styles.refuse]} onPress={() => choose(0, '取消')}>
             <Text style={styles.refuseText}>拒绝</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.agree]}
-            onPress={() => choose(1, '同意')}
-          >
+          <Pressable role="button" style={[styles.button, styles.agree]} onPress={() => choose(1, '同意')}>
             <Text style={styles.agreeText}>同意</Text>
           </Pressable>
         </View>

@@ -30,7 +30,7 @@ export function JhCountDownBtn({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={() => void countDown.tap(getVCode)}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: highlightColor }]}
     >

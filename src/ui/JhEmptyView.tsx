@@ -30,7 +30,7 @@ export function JhEmptyView({ type, showRetry = false, topPadding = 0, onRetry }
       <Image source={look.picture} style={styles.picture} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>{look.text}</Text>
       {showRetry ? (
-        <Pressable accessibilityRole="button" style={styles.retry} onPress={() => onRetry?.()}>
+        <Pressable role="button" style={styles.retry} onPress={() => onRetry?.()}>
           <Text style={styles.retryText}>点击重试</Text>
         </Pressable>
       ) : null}

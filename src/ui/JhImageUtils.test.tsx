@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { images, mine, tabs } from './assets';
-import { JhImageUtils } from './JhImageUtils';
+import { JhFitWidthImage, JhImageUtils } from './JhImageUtils';
 import { setLogSink } from '../core/logger';
 
 describe('JhImageUtils', () => {
@@ -39,11 +40,57 @@ describe('JhImageUtils', () => {
   it('names a picture that carries meaning and hides a decorative one from screen readers', () => {
     render(
       <>
-        {JhImageUtils.loadImage('https://example.com/icon.png', { accessibilityLabel: '在线咨询' })}
+        {JhImageUtils.loadImage('https://example.com/icon.png', { alt: '在线咨询' })}
         {JhImageUtils.loadImage('https://example.com/slide.png')}
       </>,
     );
     expect(screen.getByRole('image', { name: '在线咨询' })).toBeOnTheScreen();
     expect(screen.getAllByRole('image')).toHaveLength(1);
+  });
+});
+
+describe('JhFitWidthImage', () => {
+  const shape = () => {
+    const { width, height, aspectRatio } = StyleSheet.flatten(screen.root.props.style);
+    return { width, height, aspectRatio };
+  };
+  const load = (width: number, height: number) =>
+    fireEvent(screen.root, 'load', { nativeEvent: { source: { width, height } } });
+
+  it.each([
+    ['fills its box', undefined, { width: '100%', aspectRatio: 4 }, { width: '100%', aspectRatio: 2 }],
+    [
+      'keeps a narrower picture at its own width',
+      300,
+      { width: 300, aspectRatio: 4 },
+      { width: 200, aspectRatio: 2 },
+    ],
+  ])('%s and takes the proportions the picture reports', (_, maxWidth, before, after) => {
+    render(<JhFitWidthImage url="https://example.test/b.png" fallbackRatio={4} maxWidth={maxWidth} />);
+    expect(shape()).toMatchObject(before);
+    load(200, 100);
+    expect(shape()).toMatchObject(after);
+    load(0, 0);
+    expect(shape()).toMatchObject(after);
+  });
+
+  it('scales a wider picture down to the widest it may be', () => {
+    render(<JhFitWidthImage url="https://example.test/b.png" fallbackRatio={3} maxWidth={300} />);
+    load(900, 200);
+    expect(shape()).toMatchObject({ width: 300, aspectRatio: 4.5 });
+  });
+
+  it('shows the placeholder in its own box for an empty address', () => {
+    render(
+      <JhFitWidthImage
+        url=""
+        fallbackRatio={3}
+        emptyStyle={{ width: 120, height: 120 }}
+        emptyContentFit="contain"
+      />,
+    );
+    expect(screen.root.props.source).toEqual([{ testUri: expect.stringMatching(/place15\.png$/) }]);
+    expect(shape()).toEqual({ width: 120, height: 120, aspectRatio: undefined });
+    expect(screen.root.props.contentFit).toBe('contain');
   });
 });

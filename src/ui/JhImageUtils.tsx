@@ -1,5 +1,6 @@
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageErrorEventData } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { memo, useState } from 'react';
+import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 
 import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
 import { logger } from '../core/logger';
@@ -16,7 +17,8 @@ export interface JhNetworkImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   contentPosition?: ImageContentPosition;
-  accessibilityLabel?: string;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
 }
 
 /**
@@ -28,11 +30,12 @@ export function JhNetworkImage({
   style,
   contentFit = 'cover',
   contentPosition,
-  accessibilityLabel,
+  alt,
 }: JhNetworkImageProps) {
   // Without a label the picture is decoration (an empty alt on the web), as inside a labelled button.
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityLabel, role: 'img' as const }
+  // expo-image's web <img> takes its alt only from accessibilityLabel (its alt prop reaches the placeholder only).
+  const a11y = alt
+    ? { accessible: true, accessibilityLabel: alt, role: 'img' as const }
     : { accessibilityLabel: '' };
   if (!url) {
     return (
@@ -59,6 +62,56 @@ export function JhNetworkImage({
     />
   );
 }
+
+export interface JhFitWidthImageProps {
+  url: string;
+  /** Width to height until the picture reports its own size. */
+  fallbackRatio: number;
+  /** The picture's own width, at most this; without it the picture is as wide as its box. */
+  maxWidth?: number;
+  style?: StyleProp<ImageStyle>;
+  /** The "place15" picture's box for an empty address (default: the box a picture would get). */
+  emptyStyle?: StyleProp<ImageStyle>;
+  emptyContentFit?: ImageContentFit;
+}
+
+/**
+ * A network picture as tall as its own proportions make it: as wide as its box,
+ * or at its own width scaled down to `maxWidth`. Decoration: it has no name of its own.
+ */
+export const JhFitWidthImage = memo(function JhFitWidthImage({
+  url,
+  fallbackRatio,
+  maxWidth,
+  style,
+  emptyStyle,
+  emptyContentFit,
+}: JhFitWidthImageProps) {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const ratio = size ? size.width / size.height : fallbackRatio;
+  const width: DimensionValue =
+    maxWidth === undefined ? '100%' : size ? Math.min(size.width, maxWidth) : maxWidth;
+  const box = { width, aspectRatio: ratio };
+  if (!url) {
+    return <JhNetworkImage url="" style={[style, emptyStyle ?? box]} contentFit={emptyContentFit} />;
+  }
+  return (
+    <Image
+      // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
+      accessibilityLabel=""
+      source={{ uri: url }}
+      placeholder={images.place15}
+      cachePolicy="memory-disk"
+      contentFit="fill"
+      style={[style, box]}
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setSize({ width: w, height: h });
+      }}
+      onError={(_e: ImageErrorEventData) => logger.info('图片加载失败！')}
+    />
+  );
+});
 
 /** Asset and network picture helpers. */
 export const JhImageUtils = {

@@ -60,9 +60,9 @@ export function CanEditBGColorButton({
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title ? undefined : fallbackLabel}
-      accessibilityState={{ disabled: !canTap }}
+      role="button"
+      aria-label={title ? undefined : fallbackLabel}
+      aria-disabled={!canTap}
       disabled={!canTap}
       onPress={() => {
         if (canTap) onTap?.();

@@ -36,7 +36,7 @@ export function BallPulseRise({ size = 12 }: { size?: number }) {
   const progress = useLoop(1000);
   const rise = size * 1.4;
   return (
-    <View style={styles.row} accessible accessibilityRole="progressbar" accessibilityLabel="加载中">
+    <View style={styles.row} accessible role="progressbar" aria-label="加载中">
       {BALL_COLORS.map((color, i) => {
         // Alternate balls move in opposite phase: one rises while its neighbour sinks.
         const dir = i % 2 === 0 ? -1 : 1;
@@ -70,12 +70,7 @@ export function BallPulseRise({ size = 12 }: { size?: number }) {
 export function PulsingBars({ color = palette.white, height = 24 }: { color?: string; height?: number }) {
   const progress = useLoop(900);
   return (
-    <View
-      style={[styles.row, { height }]}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="加载中"
-    >
+    <View style={[styles.row, { height }]} accessible role="progressbar" aria-label="加载中">
       {[0, 1, 2, 3, 4].map((i) => {
         const start = i / 5;
         const scaleY = progress.interpolate({

@@ -4,10 +4,11 @@ import { setNavigator } from '../../core/navigation';
 import { NamedRoutes } from '../../core/routeNames';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { AdviceController, TAB_CHOSEN_COLOR } from './AdviceController';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));

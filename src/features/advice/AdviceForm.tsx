@@ -28,8 +28,6 @@ function OptionBox({
   return (
     <Pressable
       role="radio"
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       onPress={onPress}
       style={[

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
-import { installFakeService, settle } from '../../services/http/testing/fakeService';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
+import { installFakeService, settle } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { AdviceController } from './AdviceController';
 import { AdviceLoginView } from './AdviceLoginView';
 import { AdviceView } from './AdviceView';
@@ -30,7 +31,7 @@ let isApply = 0;
 
 beforeEach(async () => {
   isApply = 0;
-  setNavigator(fakeNavigator());
+  fakeNavigator();
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   installFakeService(() => ({ json: { code: 0, msg: 'ok', data: record(isApply) } }));
   controllers.put(new AdviceController());

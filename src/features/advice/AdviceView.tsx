@@ -25,7 +25,6 @@ function AppliedView({ controller }: { controller: AdviceController }) {
       />
       <Pressable
         role="button"
-        accessibilityRole="button"
         onPress={() => controller.handOffApplied()}
         style={[styles.appliedButton, { marginBottom: bottom + sw(16) }]}
       >

@@ -2,9 +2,10 @@ import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { CaseController } from './CaseController';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -43,7 +44,6 @@ beforeEach(async () => {
   removeAllToasts();
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   service = installFakeService(() => answer);

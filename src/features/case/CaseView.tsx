@@ -37,8 +37,7 @@ export function CaseView() {
           </Text>
           <Pressable
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+            aria-label="返回"
             hitSlop={8}
             style={styles.back}
             onPress={() => navigation.pop()}

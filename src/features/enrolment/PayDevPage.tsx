@@ -77,7 +77,6 @@ export function PayDevPage() {
           <Pressable
             key={`${c.landingPageId}-${c.courseId}`}
             role="button"
-            accessibilityRole="button"
             style={styles.row}
             onPress={() => {
               setLastCourse(c);

@@ -7,8 +7,8 @@ import { appNavigator, navigationRef, onNavigationStateChange } from '../../app/
 import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
-import { installFakeService, type FakeRequest } from '../../services/http/testing/fakeService';
-import { CONFIG, storeWith } from '../handoff/testSupport';
+import { installFakeService, type FakeRequest } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
 import { HomeController } from '../home/HomeController';
 import { PaySheetPage } from './PaySheetPage';
 import { PayViewUtils } from './PayViewUtils';
@@ -38,7 +38,7 @@ async function openSheet(fee = '9.90') {
   });
 }
 
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(async () => {
   controllers.reset();

@@ -84,8 +84,7 @@ export function PaySheetPage() {
           </Text>
           <Pressable
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+            aria-label="关闭"
             hitSlop={10}
             style={styles.close}
             onPress={() => close()}
@@ -131,14 +130,7 @@ function ChannelRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="radio"
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Pressable role="radio" aria-checked={selected} style={styles.row} onPress={onPress}>
       <Image source={icon} style={styles.channelIcon} />
       <Text style={[textStyle1633c, styles.flex]}>{label}</Text>
       <Image source={selected ? images.pay_sel : images.pay_unsel} style={styles.mark} />

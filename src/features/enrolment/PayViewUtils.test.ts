@@ -2,8 +2,9 @@ import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
-import { installFakeService, type FakeRequest } from '../../services/http/testing/fakeService';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
+import { installFakeService, type FakeRequest } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { PayViewUtils } from './PayViewUtils';
 import { PAY_CONFIRMED } from './screens';
@@ -20,7 +21,6 @@ beforeEach(async () => {
   controllers.reset();
   controllers.put(new HomeController());
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   requests = installFakeService(() => ({
     json: { code: 0, msg: '下单成功', data: { pay_params: 'signed' } },

@@ -4,7 +4,7 @@ import { simulator } from '../../platform/simulator/simulator';
 import { wechat } from '../../platform/wechat/wechat';
 import type { WeChatResponse } from '../../platform/wechat/types';
 import type { WeiXinPayModel } from '../../services/api/records/pay';
-import { fakeNavigator } from '../handoff/testSupport';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { handleWeChatPayResponse, listenWeChatPayResponses, weChatPayRequest } from './weChatPay';
 
 const ORDER: WeiXinPayModel = {

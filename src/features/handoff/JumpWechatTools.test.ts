@@ -1,9 +1,9 @@
-import { setNavigator } from '../../core/navigation';
 import { simulator } from '../../platform/simulator/simulator';
 import { wechat } from '../../platform/wechat/wechat';
 import type { InitAesDataModel, LoginModel } from '../../storage/records/models';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from './testSupport';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { logSpy } from '../../testing/logs';
 
 // The package's display name comes from the platform.
@@ -16,7 +16,6 @@ let nav: ReturnType<typeof fakeNavigator>;
 beforeEach(() => {
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   logSpy('warn');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { setNavigator } from '../../core/navigation';
 import { renderScreen } from '../../testing/renderScreen';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
 import { PublicH5OnlinePage, PublicH5OnlineView } from './PublicH5OnlinePage';
-import { CONFIG, fakeNavigator, storeWith } from './testSupport';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
 type WebProps = { source: { uri: string }; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
 let webView: WebProps | undefined;
@@ -24,7 +24,6 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 async function openPage(onClose: () => void) {
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   const nav = fakeNavigator();
-  setNavigator(nav);
   JumpWechatTools.jumpH5Online(onClose, 7);
   const params = nav.stack[0].params as unknown as PublicH5OnlineParams;
   render(

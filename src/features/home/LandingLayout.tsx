@@ -40,6 +40,7 @@ function FitWidthPicture({
         if (w > 0 && h > 0) setRatio(w / h);
       }}
       accessible={label !== undefined}
+      // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
       accessibilityLabel={label ?? ''}
     />
   );
@@ -101,8 +102,7 @@ export function LandingLayout({
       </ScrollView>
       <Pressable
         role="button"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        aria-label="关闭"
         hitSlop={8}
         onPress={onClose}
         style={[styles.close, { top: top + sw(10) }]}
@@ -111,12 +111,12 @@ export function LandingLayout({
       </Pressable>
       <Pressable
         role="button"
-        accessibilityRole="button"
-        accessibilityLabel="立即报名"
+        aria-label="立即报名"
         onPress={onEnrol}
         style={[styles.enrol, { bottom: bottom + sw(12), left: BUTTON_SIDE, width: buttonWidth }]}
       >
         <NetworkImage
+          // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
           accessibilityLabel=""
           source={buttonImage ? { uri: buttonImage } : null}
           style={{ width: buttonWidth, height: buttonHeight }}

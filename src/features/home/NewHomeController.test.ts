@@ -5,11 +5,12 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { defaultLdyInfo, HomeBCEntity } from '../../services/api/records/home';
 import fixture from '../../services/api/records/fixtures/home.json';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { NewHomeController } from './NewHomeController';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -52,7 +53,6 @@ beforeEach(async () => {
   removeAllToasts();
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   home = { json: { code: 0, msg: 'ok', data: fixture } };

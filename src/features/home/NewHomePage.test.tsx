@@ -7,9 +7,10 @@ import { removeAllToasts } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { defaultLdyInfo } from '../../services/api/records/home';
 import fixture from '../../services/api/records/fixtures/home.json';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { NewHomePage } from './NewHomePage';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -60,7 +61,6 @@ beforeEach(async () => {
   removeAllToasts();
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   home = () => ok(fixture);
   service = installFakeService((r) => (r.path === HOME ? home() : { json: { code: 1, msg: '' } }));

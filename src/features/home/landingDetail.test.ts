@@ -1,8 +1,9 @@
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts } from '../../core/toast';
-import { installFakeService, settle } from '../../services/http/testing/fakeService';
+import { installFakeService, settle } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -11,7 +12,6 @@ let nav: ReturnType<typeof fakeNavigator>;
 
 beforeEach(async () => {
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   installFakeService(() => ({ json: { code: 1, msg: '' } }));

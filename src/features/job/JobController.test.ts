@@ -1,8 +1,10 @@
 import { controllers } from '../../core/controller';
 import { ApiPaths } from '../../services/api/ApiService';
-import { installFakeService } from '../../services/http/testing/fakeService';
+import { installFakeService, fakeService, settle } from '../../testing/fakeService';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { testPrefs } from '../../testing/prefs';
+import { toastText, clearToasts } from '../../testing/toasts';
 import { StoreKeys } from '../../storage/keys';
-import { fakeNavigator, fakeService, settle, testPrefs, toastText, clearToasts } from '../login/testKit';
 import { CatalogueStatus, JobController, JobInfoStatus } from './JobController';
 
 type Json = Record<string, unknown>;

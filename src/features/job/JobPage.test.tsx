@@ -4,7 +4,10 @@ import { RefreshControl } from 'react-native';
 import { controllers } from '../../core/controller';
 import { ApiPaths } from '../../services/api/ApiService';
 import { StoreKeys } from '../../storage/keys';
-import { clearToasts, fakeNavigator, fakeService, settle, testPrefs } from '../login/testKit';
+import { clearToasts } from '../../testing/toasts';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeService, settle } from '../../testing/fakeService';
+import { testPrefs } from '../../testing/prefs';
 import { JobController } from './JobController';
 import { JobPage } from './JobPage';
 

@@ -142,7 +142,6 @@ function CategoryBar({
       style={styles.tabBar}
       contentContainerStyle={styles.tabs}
       role="tablist"
-      accessibilityRole="tablist"
     >
       {navigationState.routes.map((route, i) => {
         const selected = i === navigationState.index;
@@ -150,8 +149,6 @@ function CategoryBar({
           <Pressable
             key={route.key}
             role="tab"
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabOn]}
             onPress={() => jumpTo(route.key)}
@@ -181,9 +178,8 @@ function WebRefresh({ controller: c }: { controller: JobController }) {
   return (
     <Pressable
       role="button"
-      accessibilityRole="button"
-      accessibilityLabel="刷新"
-      accessibilityState={{ busy: refreshing }}
+      aria-label="刷新"
+      aria-busy={refreshing}
       disabled={refreshing}
       hitSlop={8}
       style={styles.refresh}

@@ -1,13 +1,13 @@
 import { controllers } from '../../core/controller';
-import { setNavigator } from '../../core/navigation';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import { ApiPaths } from '../../services/api/ApiService';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { PAY_CONFIRMED } from '../enrolment/screens';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { JobController } from './JobController';
 import { JobEnrolment } from './jobEnrolment';
 
@@ -63,7 +63,6 @@ beforeEach(async () => {
   removeAllToasts();
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   controllers.reset();

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiPaths } from '../../services/api/ApiService';
 import { StoreKeys } from '../../storage/keys';
 import { CollectDataPage } from './CollectDataPage';
-import { clearToasts, fakeNavigator, fakeService, freshLoginController, settle, testPrefs } from './testKit';
+import { clearToasts } from '../../testing/toasts';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeService, settle } from '../../testing/fakeService';
+import { freshLoginController } from '../../testing/loginController';
+import { testPrefs } from '../../testing/prefs';
 
 const LOGIN = {
   phone: '13800000000',

@@ -69,7 +69,7 @@ function Question({ item, controller }: { item: GatherInfoListLogin; controller:
         <Text style={styles.bullet}>一 </Text>
         {item.title ?? ''}
       </Text>
-      <View style={styles.grid} role="radiogroup" accessibilityLabel={item.title}>
+      <View style={styles.grid} role="radiogroup" aria-label={item.title}>
         {options.map((option, j) => (
           <Option
             key={`${option.id ?? ''}-${j}`}
@@ -87,8 +87,6 @@ function Option({ option, onPress }: { option: GatherInfoJsonLogin; onPress: () 
   return (
     <Pressable
       role="radio"
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       onPress={onPress}
       style={[styles.cell, chosen ? styles.cellChosen : styles.cellPlain]}

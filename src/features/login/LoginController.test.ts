@@ -8,15 +8,11 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { LoginPageController } from './LoginPageController';
 import { isPhoneNumber } from './phone';
-import {
-  clearToasts,
-  fakeNavigator,
-  fakeService,
-  freshLoginController,
-  settle,
-  testPrefs,
-  toastText,
-} from './testKit';
+import { clearToasts, toastText } from '../../testing/toasts';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeService, settle } from '../../testing/fakeService';
+import { freshLoginController } from '../../testing/loginController';
+import { testPrefs } from '../../testing/prefs';
 
 const AGREEMENT = {
   user_agreement_url: 'https://service.test/agreement/user',

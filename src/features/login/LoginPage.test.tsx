@@ -4,15 +4,11 @@ import { NamedRoutes } from '../../core/routeNames';
 import { ApiPaths } from '../../services/api/ApiService';
 import { StoreKeys } from '../../storage/keys';
 import { LoginPage } from './LoginPage';
-import {
-  clearToasts,
-  fakeNavigator,
-  fakeService,
-  freshLoginController,
-  settle,
-  testPrefs,
-  toastText,
-} from './testKit';
+import { clearToasts, toastText } from '../../testing/toasts';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeService, settle } from '../../testing/fakeService';
+import { freshLoginController } from '../../testing/loginController';
+import { testPrefs } from '../../testing/prefs';
 
 let service: ReturnType<typeof fakeService>;
 let nav: ReturnType<typeof fakeNavigator>;

@@ -56,7 +56,7 @@ export function LoginPage() {
               keyboardType="phone-pad"
               inputMode="tel"
               maxLength={11}
-              accessibilityLabel="请输入手机号码"
+              aria-label="请输入手机号码"
             />
             <View style={styles.divider} />
             <View style={styles.codeRow}>
@@ -69,7 +69,7 @@ export function LoginPage() {
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={6}
-                accessibilityLabel="验证码"
+                aria-label="验证码"
               />
               <JhCountDownBtn getVCode={async () => c.getCode()} />
             </View>
@@ -87,9 +87,7 @@ export function LoginPage() {
           <View style={styles.agreeRow}>
             <Pressable
               role="checkbox"
-              accessibilityRole="checkbox"
-              accessibilityLabel="同意协议"
-              accessibilityState={{ checked: c.isAgree }}
+              aria-label="同意协议"
               aria-checked={c.isAgree}
               hitSlop={10}
               onPress={() => page.tapTick()}

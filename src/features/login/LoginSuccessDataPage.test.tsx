@@ -7,7 +7,7 @@ import { setNavigator } from '../../core/navigation';
 import { NamedRoutes } from '../../core/routeNames';
 import { Text } from '../../ui/text';
 import { LoginSuccessDataPage } from './LoginSuccessDataPage';
-import { freshLoginController } from './testKit';
+import { freshLoginController } from '../../testing/loginController';
 
 const Stack = createNativeStackNavigator();
 const clearTo = jest.fn();

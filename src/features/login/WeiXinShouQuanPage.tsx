@@ -29,7 +29,12 @@ export function WeiXinShouQuanPage() {
       <View style={styles.logos}>
         <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
         {/* expo-image animates GIFs on Android too. */}
-        <AnimatedImage source={images.shouquan} style={styles.link} accessibilityLabel="" />
+        <AnimatedImage
+          source={images.shouquan}
+          style={styles.link}
+          // eslint-disable-next-line no-restricted-syntax -- expo-image's web <img> takes its alt only from this prop
+          accessibilityLabel=""
+        />
         <Image source={images.pay_weixin} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <CanEditBGColorButton

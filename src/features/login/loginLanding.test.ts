@@ -4,10 +4,11 @@ import { NamedRoutes } from '../../core/routeNames';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
 import type { LoginSuccessData } from '../../services/api/records/landing';
-import { installFakeService, settle, type FakeAnswer } from '../../services/http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { PAY_CONFIRMED } from '../enrolment/screens';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { HomeController, PayMethod } from '../home/HomeController';
 import { enrolFromLoginLanding, isFreeEntryFee, loginLandingPaid } from './loginLanding';
 

@@ -6,7 +6,11 @@ import { StoreKeys } from '../../storage/keys';
 import { CollectDataPageController } from './CollectDataPageController';
 import type { LoginController } from './LoginController';
 import { retentionLines } from './questionnaire';
-import { clearToasts, fakeNavigator, fakeService, freshLoginController, settle, testPrefs } from './testKit';
+import { clearToasts } from '../../testing/toasts';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeService, settle } from '../../testing/fakeService';
+import { freshLoginController } from '../../testing/loginController';
+import { testPrefs } from '../../testing/prefs';
 
 const ITEMS = [
   {

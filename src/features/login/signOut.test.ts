@@ -10,7 +10,9 @@ import { Preferences } from '../../storage/preferences';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from '../handoff/JumpWechatTools';
 import { logout } from '../mine/logout';
 import { LoginController } from './LoginController';
-import { clearToasts, fakeService, freshLoginController, settle, toastText } from './testKit';
+import { clearToasts, toastText } from '../../testing/toasts';
+import { fakeService, settle } from '../../testing/fakeService';
+import { freshLoginController } from '../../testing/loginController';
 
 const PROFILE = { phone: '13800138000', nickname: '用户8000' };
 const KEPT = ['first_in', 'init_aes_model', 'agree_model', 'weixin_login_model'];

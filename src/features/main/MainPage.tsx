@@ -52,8 +52,6 @@ export function MainPage() {
                 <Pressable
                   key={label}
                   role="tab"
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
                   aria-selected={selected}
                   style={styles.item}
                   onPress={() => {

@@ -23,7 +23,7 @@ export function MessageView() {
       <CommonAppBar title="消息中心" />
       {courseId !== 0 ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           style={styles.row}
           onPress={() => JumpWechatTools.jumpH5Online(() => {}, courseId)}
         >

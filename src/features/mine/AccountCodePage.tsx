@@ -46,7 +46,7 @@ export function AccountCodePage() {
             keyboardType="number-pad"
             placeholder="请输入验证码"
             placeholderTextColor={C.hint}
-            accessibilityLabel="验证码"
+            aria-label="验证码"
             style={styles.code}
           />
           <JhCountDownBtn

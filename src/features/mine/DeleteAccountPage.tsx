@@ -43,9 +43,7 @@ export function DeleteAccountPage() {
         <View style={styles.agreeRow}>
           <Pressable
             role="checkbox"
-            accessibilityRole="checkbox"
-            accessibilityLabel="同意协议"
-            accessibilityState={{ checked: agreed }}
+            aria-label="同意协议"
             aria-checked={agreed}
             hitSlop={8}
             onPress={() => controller.toggleAgree()}
@@ -57,7 +55,6 @@ export function DeleteAccountPage() {
             <Text
               style={styles.link}
               role="link"
-              accessibilityRole="link"
               onPress={() => openUserAgreement(JhStorageUtils.getAgreementModel())}
             >
               《用户协议》

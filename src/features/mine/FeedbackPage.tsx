@@ -39,7 +39,7 @@ export function FeedbackPage() {
           autoCapitalize="none"
           placeholder="请输入联系方式（手机/邮箱）"
           placeholderTextColor={C.hint}
-          accessibilityLabel="联系方式"
+          aria-label="联系方式"
           style={styles.contact}
         />
         <CanEditBGColorButton

@@ -33,7 +33,7 @@ export function MineCoursePage() {
       {hasConsultation(profile) ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable
-            accessibilityRole="button"
+            role="button"
             onPress={() => continueConsultation(profile.applyInfo)}
             style={styles.cardPress}
           >

@@ -5,7 +5,9 @@ import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { setNavigator, type Navigator } from '../../core/navigation';
-import { clearToasts, fakeService, settle, testPrefs, toastText } from '../login/testKit';
+import { clearToasts, toastText } from '../../testing/toasts';
+import { fakeService, settle } from '../../testing/fakeService';
+import { testPrefs } from '../../testing/prefs';
 import { NewMineController } from './NewMineController';
 
 const PROFILE = {

@@ -1,11 +1,10 @@
-import { Image as ExpoImage } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { images, type MineImageName } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
-import { JhImageUtils } from '../../ui/JhImageUtils';
+import { JhFitWidthImage, JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
@@ -48,8 +47,8 @@ export function NewMinePage() {
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top, paddingBottom: sw(20) }}>
       <View style={styles.icons}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="设置"
+          role="button"
+          aria-label="设置"
           hitSlop={8}
           style={styles.iconButton}
           onPress={() => void navigation.push('/settings')}
@@ -57,8 +56,8 @@ export function NewMinePage() {
           <Image source={JhImageUtils.getMineImage('mine_setting')} style={styles.icon} />
         </Pressable>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="消息中心"
+          role="button"
+          aria-label="消息中心"
           hitSlop={8}
           style={styles.iconButton}
           onPress={openMessageCentre}
@@ -74,7 +73,7 @@ export function NewMinePage() {
 
       <View style={styles.tiles}>
         {tiles.map((t) => (
-          <Pressable key={t.label} accessibilityRole="button" style={styles.tile} onPress={t.onTap}>
+          <Pressable key={t.label} role="button" style={styles.tile} onPress={t.onTap}>
             <Image
               source={JhImageUtils.getMineImage(t.icon)}
               style={{ width: sw(t.size), height: sw(t.size) }}
@@ -84,33 +83,17 @@ export function NewMinePage() {
         ))}
       </View>
 
-      <BackImage url={profile.back_img ?? ''} />
+      {/* The banner at its own size, scaled down to the content width when it is wider. */}
+      <JhFitWidthImage
+        url={profile.back_img ?? ''}
+        fallbackRatio={3}
+        maxWidth={sw(375 - 2 * MARGIN)}
+        style={styles.banner}
+        emptyStyle={styles.placeholder}
+      />
     </ScrollView>
   );
 }
-
-/** The banner at its own size, scaled down to the content width when it is wider. */
-const BackImage = memo(function BackImage({ url }: { url: string }) {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  const max = sw(375 - 2 * MARGIN);
-  if (!url) return JhImageUtils.loadImage('', { style: [styles.banner, styles.placeholder] });
-  const width = size ? Math.min(size.width, max) : max;
-  const height = size ? (width * size.height) / size.width : max / 3;
-  return (
-    <ExpoImage
-      accessibilityLabel=""
-      source={{ uri: url }}
-      placeholder={images.place15}
-      cachePolicy="memory-disk"
-      contentFit="fill"
-      style={[styles.banner, { width, height }]}
-      onLoad={(e) => {
-        const { width: w, height: h } = e.source;
-        if (w > 0 && h > 0) setSize({ width: w, height: h });
-      }}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },

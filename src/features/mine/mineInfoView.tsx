@@ -10,7 +10,7 @@ const C = { white: theme.surface, text: theme.text, value: theme.muted, line: th
 /** "头像" with the avatar in a small circle at the right; the row is the button. */
 export function createInfoAvatar(avatar: string, onTap: () => void) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="头像" style={styles.row} onPress={onTap}>
+    <Pressable role="button" aria-label="头像" style={styles.row} onPress={onTap}>
       <Text style={styles.label}>头像</Text>
       <View style={styles.fill} />
       {JhImageUtils.loadImage(avatar, { style: styles.avatar })}

@@ -4,13 +4,14 @@ import { controllers } from '../../core/controller';
 import { setNavigator } from '../../core/navigation';
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { simulator } from '../../platform/simulator/simulator';
-import { installFakeService } from '../../services/http/testing/fakeService';
+import { installFakeService } from '../../testing/fakeService';
+import { CONFIG, storeWith } from '../../testing/prefs';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { renderScreen } from '../../testing/renderScreen';
 import type { UserInfoModel } from '../../storage/records/models';
 import { AdviceController } from '../advice/AdviceController';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
-import { CONFIG, fakeNavigator, storeWith } from '../handoff/testSupport';
 import { HANDOFF_DELAY_MS } from '../enrolment/RegisterCourseTools';
 import { LoginController } from '../login/LoginController';
 import { MessageView } from '../message/MessageView';
@@ -39,7 +40,6 @@ beforeEach(async () => {
   removeAllToasts();
   simulator.reset();
   nav = fakeNavigator();
-  setNavigator(nav);
   await storeWith(CONFIG, { phone: '13800138000' }, 'tok');
   await JumpWechatTools.initWeixin();
   controllers.put(new AdviceController());
@@ -99,7 +99,7 @@ describe('MessageView', () => {
   it('with course 0 shows 没有新消息 and nothing to tap', () => {
     renderScreen('/messages', MessageView, { courseId: 0 });
     expect(screen.getByText('没有新消息')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回']);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: '返回' })]);
   });
 
   it('with a course shows the assistant, whose row opens that course’s online service', () => {
@@ -123,9 +123,7 @@ describe('account deletion pages', () => {
     first.unmount();
 
     render(<DeleteAccountPage />);
-    expect(screen.getByRole('checkbox', { name: '同意协议' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: '同意协议' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: '我已经清楚，坚持注销账号' }));
     expect(screens()).toEqual(['/account/verify']);
   });

@@ -18,7 +18,7 @@ const C = {
 /** A settings row: icon, title, the arrow at the right end; the whole row is the button. */
 export function createMineItemWithLine(icon: MineImageName, title: string, onTap: () => void) {
   return (
-    <Pressable key={title} accessibilityRole="button" style={styles.lineRow} onPress={onTap}>
+    <Pressable key={title} role="button" style={styles.lineRow} onPress={onTap}>
       <Image source={JhImageUtils.getMineImage(icon)} style={styles.lineIcon} />
       <Text style={styles.lineTitle}>{title}</Text>
       <View style={styles.fill} />
@@ -30,7 +30,7 @@ export function createMineItemWithLine(icon: MineImageName, title: string, onTap
 /** The same row without the icon (the about page's rows). */
 export function createMineItemWithoutIcon(title: string, onTap: () => void) {
   return (
-    <Pressable key={title} accessibilityRole="button" style={styles.lineRow} onPress={onTap}>
+    <Pressable key={title} role="button" style={styles.lineRow} onPress={onTap}>
       <Text style={styles.lineTitle}>{title}</Text>
       <View style={styles.fill} />
       <Image source={tabs.arrow} style={styles.arrow} />
@@ -54,7 +54,7 @@ export function createMineItemWithValue(
     </>
   );
   return voidCallback ? (
-    <Pressable key={title} accessibilityRole="button" style={styles.valueRow} onPress={voidCallback}>
+    <Pressable key={title} role="button" style={styles.valueRow} onPress={voidCallback}>
       {body}
     </Pressable>
   ) : (
@@ -83,7 +83,7 @@ export function inputTextField({ value, onChange }: InputTextFieldProps) {
         keyboardType="default"
         placeholder="请描述您的问题和建议，以便我们提供更好的服务"
         placeholderTextColor={C.grey}
-        accessibilityLabel="问题描述"
+        aria-label="问题描述"
         style={styles.problem}
         textAlignVertical="top"
       />

@@ -73,7 +73,6 @@ function ModalCard({ modal }: { modal: SimulatorModal }) {
           <Pressable
             key={choice}
             role="button"
-            accessibilityRole="button"
             onPress={() => simulator.choose(modal.id, choice)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >

@@ -45,6 +45,9 @@ export function AppWebView({
     <WebView
       source={{ uri: url }}
       style={[styles.page, style]}
+      // The web view hands its props to the native view as they are, without React Native's
+      // aria-* translation.
+      // eslint-disable-next-line no-restricted-syntax
       accessibilityLabel={title}
       // Every address goes through our check; the library would otherwise hand
       // unknown schemes such as "js://" to the system.

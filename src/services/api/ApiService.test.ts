@@ -4,7 +4,7 @@ import { removeAllToasts, toastStore, type TextToast } from '../../core/toast';
 import { memoryKeyValueStore, memorySecureStore } from '../../platform/storage/memoryStores';
 import { prefs, setPreferencesForTest } from '../../storage';
 import { Preferences } from '../../storage/preferences';
-import { installFakeService, settle, type FakeAnswer, type FakeRequest } from '../http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer, type FakeRequest } from '../../testing/fakeService';
 import { ApiService } from './ApiService';
 
 let answer: (request: FakeRequest) => FakeAnswer = () => ({ json: { code: 0, data: {} } });

@@ -6,7 +6,7 @@ import { memoryKeyValueStore, memorySecureStore } from '../../platform/storage/m
 import { prefs, setPreferencesForTest } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { Preferences } from '../../storage/preferences';
-import { installFakeService, settle, type FakeAnswer } from '../http/testing/fakeService';
+import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
 import { ApiService } from './ApiService';
 import { startInitResponse } from './startInit';
 import { logSpy } from '../../testing/logs';

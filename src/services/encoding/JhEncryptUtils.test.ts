@@ -69,13 +69,21 @@ describe('JhEncryptUtils.aesDecrypt', () => {
 describe('JhEncryptUtils.loadCipher', () => {
   it('leaves a decryption failing as a bad input does until the cipher has loaded', async () => {
     let fresh!: typeof JhEncryptUtils;
+    const warnings: string[] = [];
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the module and its logger */
       fresh = (require('./JhEncryptUtils') as typeof import('./JhEncryptUtils')).JhEncryptUtils;
+      const { setLogSink } = require('../../core/logger') as typeof import('../../core/logger');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      setLogSink((_level, line) => warnings.push(line), 'warn');
     });
     const text = encrypt('{}');
     expect(fresh.aesDecryptOrUndefined(text)).toBeUndefined();
     expect(fresh.aesDecrypt(text)).toBe(text);
+    expect(warnings).toEqual([
+      expect.stringContaining('the cipher is not loaded yet'),
+      expect.stringContaining('the cipher is not loaded yet'),
+    ]);
     await fresh.loadCipher();
     expect(fresh.aesDecryptOrUndefined(text)).toBe('{}');
   });

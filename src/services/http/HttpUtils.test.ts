@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/services/http/testing/nodeFetchEnvironment.js
+ * @jest-environment ./src/testing/nodeFetchEnvironment.js
  */
 // Real HTTP against a local server: the environment above keeps Node's own
 // fetch, which jest-expo's setup would otherwise replace with a stub.
@@ -14,8 +14,13 @@ import { AuthInterceptor } from './AuthInterceptor';
 import { HttpUtils } from './HttpUtils';
 import { NetClient } from './NetClient';
 import { configureClient, MAX_BODY_BYTES, type ClientSettings } from './settings';
-import { installFakeService } from './testing/fakeService';
-import { closedOrigin, nodeFetchTransport, startLocalServer, type LocalServer } from './testing/localServer';
+import { installFakeService } from '../../testing/fakeService';
+import {
+  closedOrigin,
+  nodeFetchTransport,
+  startLocalServer,
+  type LocalServer,
+} from '../../testing/localServer';
 
 type Outcome = { success: unknown } | { code: number; msg: string };
 

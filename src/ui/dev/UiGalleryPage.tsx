@@ -54,9 +54,7 @@ export function UiGalleryPage() {
             <Pressable
               key={s.state}
               role="tab"
-              accessibilityRole="tab"
               aria-selected={selected}
-              accessibilityState={{ selected }}
               style={[styles.chip, selected && styles.chipOn]}
               onPress={() => setState(s.state)}
             >

@@ -132,13 +132,7 @@ function inline(node: HtmlNode, key: string): ReactNode {
   if (node.tag === 'a' && node.href) {
     const href = node.href;
     return (
-      <Text
-        key={key}
-        role="link"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => openHtmlLink(href)}
-      >
+      <Text key={key} role="link" style={styles.link} onPress={() => openHtmlLink(href)}>
         {children}
       </Text>
     );

@@ -37,7 +37,7 @@ function passesTouches(test: (n: Node) => boolean): boolean {
   return pathTo(screen.toJSON() as Node, test)!.some((n) => n.props.pointerEvents === 'none');
 }
 
-const hasRole = (role: string) => (n: Node) => n.props.role === role || n.props.accessibilityRole === role;
+const hasRole = (role: string) => (n: Node) => n.props.role === role;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -15,12 +15,7 @@ export function ToastLayer() {
         // Blocks touches on the page while a request is loading.
         <View style={[StyleSheet.absoluteFill, styles.loadingBackdrop]} testID="loading-overlay">
           <Aligned align={-0.2}>
-            <View
-              style={styles.frame}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={top.text}
-            >
+            <View style={styles.frame} accessible role="progressbar" aria-label={top.text}>
               <ActivityIndicator color={palette.white} size="large" />
               <Text style={[styles.frameText, styles.iconGap]}>{top.text}</Text>
             </View>
@@ -41,7 +36,7 @@ function ToastView({ toast }: { toast: TextToast }) {
     return (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
         <Aligned align={toast.align}>
-          <View style={styles.plain} accessible accessibilityLiveRegion="polite" role="alert">
+          <View style={styles.plain} accessible aria-live="polite" role="alert">
             <Text style={styles.plainText}>{toast.text}</Text>
           </View>
         </Aligned>
@@ -51,7 +46,7 @@ function ToastView({ toast }: { toast: TextToast }) {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
       <Aligned align={toast.align}>
-        <View style={styles.frame} accessible accessibilityLiveRegion="polite" role="alert">
+        <View style={styles.frame} accessible aria-live="polite" role="alert">
           {toast.kind === 'error' ? (
             <View style={styles.errorIcon}>
               <Text style={styles.errorX}>✕</Text>

@@ -45,8 +45,7 @@ export function JobEnrolSheet() {
           </Text>
           <Pressable
             role="button"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+            aria-label="关闭"
             hitSlop={10}
             style={styles.close}
             onPress={() => navigation.pop()}

@@ -6,7 +6,10 @@ import { ApiPaths } from '../../../services/api/ApiService';
 import { StoreKeys } from '../../../storage/keys';
 import { renderScreen } from '../../../testing/renderScreen';
 import { HomeController } from '../../home/HomeController';
-import { clearToasts, fakeNavigator, fakeService, settle, testPrefs, toastText } from '../../login/testKit';
+import { clearToasts, toastText } from '../../../testing/toasts';
+import { fakeNavigator } from '../../../testing/fakeNavigator';
+import { fakeService, settle } from '../../../testing/fakeService';
+import { testPrefs } from '../../../testing/prefs';
 import { JobController } from '../JobController';
 import { JobInfoView } from './JobInfoView';
 

@@ -64,12 +64,7 @@ export function JobInfoView() {
           <View style={[styles.card, { maxHeight: m.isExpand ? UNFOLDED_MAX_HEIGHT : FOLDED_HEIGHT }]}>
             <HtmlView html={shownText(m.content)} />
             {!m.isExpand && (
-              <Pressable
-                role="button"
-                accessibilityRole="button"
-                style={styles.fade}
-                onPress={() => c.expandDescription()}
-              >
+              <Pressable role="button" style={styles.fade} onPress={() => c.expandDescription()}>
                 <LinearGradient
                   colors={[palette.frost0, theme.surface]}
                   style={StyleSheet.absoluteFill}

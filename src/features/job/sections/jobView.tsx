@@ -51,12 +51,7 @@ export function createJobView(controller: JobController) {
 
 function CourseCard({ course, label }: { course: CourseList; label: string }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => openJobInfo(course.id)}
-    >
+    <Pressable role="button" style={styles.card} onPress={() => openJobInfo(course.id)}>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={2}>
           {course.title ?? ''}
@@ -83,7 +78,6 @@ export function createSubJobView(list: readonly CourseRecommendList[], onTap: (c
         <Pressable
           key={i}
           role="button"
-          accessibilityRole="button"
           style={styles.related}
           onPress={() => {
             const id = integerOrUndefined(item.id);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchTransport, type Transport } from '../transport';
+import { fetchTransport, type Transport } from '../services/http/transport';
 
 export interface SeenRequest {
   method: string;
@@ -66,6 +66,6 @@ export async function closedOrigin(): Promise<string> {
 /** The fetch transport over Node's own fetch (see nodeFetchEnvironment.js). */
 export function nodeFetchTransport(): Transport {
   const nodeFetch = (globalThis as unknown as { nodeFetch?: typeof fetch }).nodeFetch;
-  if (!nodeFetch) throw new Error('run this test with src/services/http/testing/nodeFetchEnvironment.js');
+  if (!nodeFetch) throw new Error('run this test with src/testing/nodeFetchEnvironment.js');
   return fetchTransport(nodeFetch);
 }
