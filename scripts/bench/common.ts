@@ -131,5 +131,5 @@ export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
 
 /** A line with a goal: `label  value (goal ...: met|MISSED)`. */
 export function goalLine(label: string, value: string, goal: string, ok: boolean): string {
-  return `  ${label.padEnd(22)}${value} (goal ${goal}: ${ok ? 'met' : 'MISSED'})`;
+  return `  ${label.padEnd(24)}${value} (goal ${goal}: ${ok ? 'met' : 'MISSED'})`;
 }

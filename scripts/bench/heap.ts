@@ -6,9 +6,11 @@
  * from the tap to the first frame of the new screen, less any service answer
  * that came in between (performance marks in the page).
  *
- * The pages are a table (`STEPS`): a step whose opener is not on the build
- * being measured is skipped and named, so pages still being built join once
- * they land.
+ * The pages are tables of steps, one per scene (`SCENES`: the main page, the
+ * job catalogue, each opened at its own address as a user gets there). A
+ * step whose opener is not on the build being measured is skipped and named,
+ * so pages still being built join once they land. Each scene gets its own
+ * warm-up and rounds; the figure is the larger scene's growth.
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
@@ -21,8 +23,8 @@ const TREND_GOAL = 0.01;
 const DOM_GOAL = 1.02;
 const TAP_GOAL_MS = 100;
 
-/** What shows that a screen is on: a heading with this text, or the selected tab. */
-type Shown = { heading: string } | { tab: string } | { path: string };
+/** What shows that a screen is on: a heading with this text, the selected tab, a sheet's dialog. */
+type Shown = { heading: string } | { tab: string } | { path: string } | { dialog: string };
 
 interface Step {
   name: string;
@@ -33,6 +35,16 @@ interface Step {
   shown: Shown;
   /** How the page is left again; none for tabs. */
   close?(page: Page): Locator;
+  /** For a page reached through others: gets to its opener, and back afterwards (not timed). */
+  enter?(page: Page): Promise<void>;
+  leave?(page: Page): Promise<void>;
+}
+
+interface Scene {
+  name: string;
+  /** Opens the scene's first page in a fresh, logged-in page. */
+  open(page: Page, h: Harness): Promise<void>;
+  steps: Step[];
 }
 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
@@ -43,7 +55,7 @@ const tab = (name: string): Step => ({
 });
 
 /** Add a page here once it can be reached from the main page. */
-export const STEPS: Step[] = [
+const MAIN_STEPS: Step[] = [
   tab('咨询'),
   tab('我的'),
   tab('首页'),
@@ -77,6 +89,88 @@ export const STEPS: Step[] = [
   },
 ];
 
+const PAID_JOB = '短视频剪辑助理';
+const PAID_CAPTION = '立即报名 ￥19.90';
+const jobCard = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) }).first();
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function openJob(page: Page, title: string): Promise<void> {
+  await jobCard(page, title).click();
+  await waitShown(page, { heading: '兼职详情' });
+  // The catalogue beneath keeps its cards, hidden: wait for the detail's own title.
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function closeDialog(page: Page, name: string): Promise<void> {
+  await dialog(page, name).getByRole('button', { name: '关闭' }).click();
+  await waitShown(page, { dialog: name }, false);
+}
+
+async function leaveJob(page: Page): Promise<void> {
+  await back(page).click();
+  await waitShown(page, { heading: '兼职详情' }, false);
+  await page.waitForTimeout(350);
+}
+
+/** The job catalogue's pages and sheets; a paid course's enrolment leads to the payment sheet. */
+const JOB_STEPS: Step[] = [
+  {
+    name: 'job detail',
+    open: (page) => jobCard(page, '电商客服'),
+    shown: { heading: '兼职详情' },
+    close: back,
+  },
+  {
+    name: 'enrolment sheet',
+    enter: (page) => openJob(page, PAID_JOB),
+    open: (page) => page.getByRole('button', { name: PAID_CAPTION, exact: true }).last(),
+    shown: { dialog: '报名' },
+    close: (page) => dialog(page, '报名').getByRole('button', { name: '关闭' }),
+    leave: leaveJob,
+  },
+  {
+    name: 'payment sheet',
+    async enter(page) {
+      await openJob(page, PAID_JOB);
+      await page.getByRole('button', { name: PAID_CAPTION, exact: true }).last().click();
+      await waitShown(page, { dialog: '报名' });
+      await page.waitForTimeout(350);
+    },
+    open: (page) => dialog(page, '报名').getByRole('button', { name: PAID_CAPTION, exact: true }),
+    shown: { dialog: '选择支付方式' },
+    close: (page) => dialog(page, '选择支付方式').getByRole('button', { name: '关闭' }),
+    async leave(page) {
+      await closeDialog(page, '报名');
+      await page.waitForTimeout(350);
+      await leaveJob(page);
+    },
+  },
+];
+
+export const SCENES: Scene[] = [
+  {
+    name: 'main page',
+    async open(page, h) {
+      await h.openLoggedIn(page, '/main');
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await page.getByText('客户案例', { exact: true }).waitFor();
+    },
+    steps: MAIN_STEPS,
+  },
+  {
+    name: 'job catalogue',
+    // As a user gets there: the main page first (it fetches the remote configuration), then the address.
+    async open(page, h) {
+      await h.openLoggedIn(page, '/main');
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await page.waitForFunction(() => localStorage.getItem('morvek:init_aes_model') !== null);
+      await page.goto(new URL('/jobRoute', page.url()).href);
+      await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+    },
+    steps: JOB_STEPS,
+  },
+];
+
 /**
  * In the page: `__armTap(shown)` notes the next pointer-down as the tap and
  * then, frame by frame, the first frame that shows the screen; `__tapResult`
@@ -86,6 +180,11 @@ export const STEPS: Step[] = [
 const TAP_PROBE = `(() => {
   const isShown = (shown) => {
     if (shown.path) return location.pathname === shown.path;
+    if (shown.dialog) {
+      return [...document.querySelectorAll('[role="dialog"]')].some(
+        (e) => e.getAttribute('aria-label') === shown.dialog && e.getClientRects().length > 0 &&
+          getComputedStyle(e).visibility !== 'hidden');
+    }
     if (shown.tab) {
       return [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
         (e) => (e.getAttribute('aria-label') || e.textContent || '').includes(shown.tab));
@@ -183,7 +282,9 @@ async function isShown(page: Page, shown: Shown): Promise<boolean> {
   const target =
     'tab' in shown
       ? page.getByRole('tab', { name: shown.tab, selected: true })
-      : page.getByRole('heading', { name: shown.heading, exact: true });
+      : 'dialog' in shown
+        ? page.getByRole('dialog', { name: shown.dialog, exact: true })
+        : page.getByRole('heading', { name: shown.heading, exact: true });
   return target
     .first()
     .isVisible()
@@ -204,6 +305,7 @@ async function runStep(page: Page, step: Step): Promise<number> {
     await page.getByRole('tab', { name: step.from }).click();
     await waitShown(page, { tab: step.from });
   }
+  await step.enter?.(page);
   await page.evaluate(
     (shown) => (window as unknown as { __armTap(s: Shown): void }).__armTap(shown),
     step.shown,
@@ -225,6 +327,7 @@ async function runStep(page: Page, step: Step): Promise<number> {
   } else {
     await page.waitForTimeout(150);
   }
+  await step.leave?.(page);
   return r.frame - Math.max(r.tap, r.answer);
 }
 
@@ -234,10 +337,79 @@ async function available(page: Page, step: Step): Promise<boolean> {
     await waitShown(page, { tab: step.from });
   }
   try {
+    await step.enter?.(page);
     await step.open(page).first().waitFor({ state: 'visible', timeout: 3000 });
     return true;
   } catch {
     return false;
+  } finally {
+    // Back to where the step starts, whether or not its opener was there.
+    await step.leave?.(page).catch(() => undefined);
+  }
+}
+
+interface SceneResult {
+  active: Step[];
+  missing: string[];
+  start: Reading;
+  end: Reading;
+  /** Fitted growth over the last 20 rounds: JS objects, whole heap. */
+  objectsTrend: ReturnType<typeof trend>;
+  heapTrend: ReturnType<typeof trend>;
+  taps: Map<string, number[]>;
+  errors: string[];
+}
+
+async function runScene(h: Harness, scene: Scene, rounds: number, warmup: number): Promise<SceneResult> {
+  const page = await h.newPage();
+  try {
+    await page.addInitScript({ content: TAP_PROBE });
+    await scene.open(page, h);
+    const cdp = await page.context().newCDPSession(page);
+
+    const active: Step[] = [];
+    const missing: string[] = [];
+    for (const step of scene.steps) {
+      if (!(await available(page, step))) {
+        missing.push(step.name);
+        continue;
+      }
+      // Once through, so a page that no longer opens as the table says is named, not fatal.
+      try {
+        await runStep(page, step);
+        active.push(step);
+      } catch {
+        missing.push(`${step.name} (did not open as described)`);
+        await scene.open(page, h);
+      }
+    }
+
+    const taps = new Map<string, number[]>(active.map((s) => [s.name, []]));
+    const round = async (measure: boolean) => {
+      for (const step of active) {
+        const t = await runStep(page, step);
+        if (measure) taps.get(step.name)!.push(t);
+      }
+    };
+    for (let i = 0; i < warmup; i++) await round(false);
+    const start = await read(cdp);
+    const readings: Reading[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await round(true);
+      readings.push(await read(cdp));
+    }
+    return {
+      active,
+      missing,
+      start,
+      end: readings[readings.length - 1],
+      objectsTrend: trend(readings.slice(-20).map((r) => r.objects)),
+      heapTrend: trend(readings.slice(-20).map((r) => r.heap)),
+      taps,
+      errors: h.errors(page),
+    };
+  } finally {
+    await page.context().close();
   }
 }
 
@@ -258,86 +430,65 @@ export async function benchHeap(): Promise<boolean> {
     return true;
   }
   try {
-    const page = await h.newPage();
-    await page.addInitScript({ content: TAP_PROBE });
-    await h.openLoggedIn(page, '/main');
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.getByText('客户案例', { exact: true }).waitFor();
-    const cdp = await page.context().newCDPSession(page);
-
-    const active: Step[] = [];
-    const missing: string[] = [];
-    for (const step of STEPS) {
-      if (!(await available(page, step))) {
-        missing.push(step.name);
-        continue;
-      }
-      // Once through, so a page that no longer opens as the table says is named, not fatal.
-      try {
-        await runStep(page, step);
-        active.push(step);
-      } catch {
-        missing.push(`${step.name} (did not open as described)`);
-        await page.goto(h.url + '/main');
-        await page.getByRole('tab', { name: '首页' }).waitFor();
-      }
-    }
-
-    const taps = new Map<string, number[]>(active.map((s) => [s.name, []]));
-    const round = async (measure: boolean) => {
-      for (const step of active) {
-        const t = await runStep(page, step);
-        if (measure) taps.get(step.name)!.push(t);
-      }
-    };
-    for (let i = 0; i < warmup; i++) await round(false);
-    const start = await read(cdp);
-    const readings: Reading[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await round(true);
-      readings.push(await read(cdp));
-    }
-    const end = readings[readings.length - 1];
-    const { slope, spanShare } = trend(readings.slice(-20).map((r) => r.objects));
-    const heapTrend = trend(readings.slice(-20).map((r) => r.heap));
-    const ratio = end.objects / start.objects;
-
-    console.log(`  pages                 ${active.map((s) => s.name).join(', ')}`);
-    if (missing.length) console.log(`  not on this build     ${missing.join(', ')}`);
-    console.log(`  rounds                ${rounds} after ${warmup} warm-up, GC forced before each reading`);
     console.log(
-      `  V8 heap, all          ${mib(start.heap)} after warm-up, ${mib(end.heap)} after ${rounds} rounds ` +
-        `(ratio ${(end.heap / start.heap).toFixed(3)}; last 20 rounds ${(heapTrend.slope / 1024).toFixed(1)} KiB/round)`,
+      `  rounds                ${rounds} after ${warmup} warm-up per scene, GC forced before each reading`,
     );
-    console.log(
-      `  JS objects            ${mib(start.objects)} after warm-up, ${mib(end.objects)} after ${rounds} rounds ` +
-        '(the heap without compiled code, from snapshots)',
-    );
-    console.log(`heap growth ratio ${ratio.toFixed(3)}`);
-    const heapOk = ratio <= HEAP_GOAL;
-    const trendOk = spanShare <= TREND_GOAL;
-    const domOk = end.nodes <= start.nodes * DOM_GOAL && end.listeners <= start.listeners * DOM_GOAL;
-    console.log(goalLine('heap growth ratio', ratio.toFixed(3), `<= ${HEAP_GOAL}`, heapOk));
+    let worstRatio = 0;
+    let ok = true;
+    const taps = new Map<string, number[]>();
+    for (const scene of SCENES) {
+      const r = await runScene(h, scene, rounds, warmup);
+      console.log(`  ${scene.name}`);
+      console.log(`    pages               ${r.active.map((s) => s.name).join(', ') || 'none'}`);
+      if (r.missing.length) console.log(`    not on this build   ${r.missing.join(', ')}`);
+      if (!r.active.length) continue;
+      const { start, end } = r;
+      const ratio = end.objects / start.objects;
+      worstRatio = Math.max(worstRatio, ratio);
+      console.log(
+        `    V8 heap, all        ${mib(start.heap)} after warm-up, ${mib(end.heap)} after ${rounds} rounds ` +
+          `(ratio ${(end.heap / start.heap).toFixed(3)}; last 20 rounds ${(r.heapTrend.slope / 1024).toFixed(1)} KiB/round)`,
+      );
+      console.log(
+        `    JS objects          ${mib(start.objects)} after warm-up, ${mib(end.objects)} after ${rounds} rounds ` +
+          '(the heap without compiled code, from snapshots)',
+      );
+      const heapOk = ratio <= HEAP_GOAL;
+      const trendOk = r.objectsTrend.spanShare <= TREND_GOAL;
+      const domOk = end.nodes <= start.nodes * DOM_GOAL && end.listeners <= start.listeners * DOM_GOAL;
+      ok &&= heapOk && trendOk && domOk;
+      console.log(goalLine('  growth ratio', ratio.toFixed(3), `<= ${HEAP_GOAL}`, heapOk));
+      console.log(
+        goalLine(
+          '  last 20 rounds',
+          `${(r.objectsTrend.slope / 1024).toFixed(1)} KiB/round (${(r.objectsTrend.spanShare * 100).toFixed(2)} % over them)`,
+          `<= ${TREND_GOAL * 100} %`,
+          trendOk,
+        ),
+      );
+      console.log(
+        goalLine(
+          '  DOM nodes, listeners',
+          `${start.nodes} -> ${end.nodes}, ${start.listeners} -> ${end.listeners}`,
+          'back to warm-up',
+          domOk,
+        ),
+      );
+      if (r.errors.length) console.log(`    page errors: ${r.errors.slice(0, 5).join('; ')}`);
+      for (const [name, values] of r.taps) taps.set(name, values);
+    }
+    console.log(`heap growth ratio ${worstRatio.toFixed(3)}`);
     console.log(
       goalLine(
-        'last 20 rounds',
-        `${(slope / 1024).toFixed(1)} KiB/round (${(spanShare * 100).toFixed(2)} % over them)`,
-        `<= ${TREND_GOAL * 100} %`,
-        trendOk,
+        'heap growth ratio',
+        `${worstRatio.toFixed(3)} (the larger scene's)`,
+        `<= ${HEAP_GOAL}`,
+        worstRatio <= HEAP_GOAL,
       ),
     );
-    console.log(
-      goalLine(
-        'DOM nodes, listeners',
-        `${start.nodes} -> ${end.nodes}, ${start.listeners} -> ${end.listeners}`,
-        'back to warm-up',
-        domOk,
-      ),
-    );
-    let tapsOk = true;
     for (const [name, values] of taps) {
       const m = median(values);
-      tapsOk &&= m <= TAP_GOAL_MS;
+      ok &&= m <= TAP_GOAL_MS;
       console.log(
         goalLine(
           `tap -> ${name}`,
@@ -347,9 +498,7 @@ export async function benchHeap(): Promise<boolean> {
         ),
       );
     }
-    const errors = h.errors(page);
-    if (errors.length) console.log(`  page errors: ${errors.slice(0, 5).join('; ')}`);
-    return heapOk && trendOk && domOk && tapsOk;
+    return ok && worstRatio <= HEAP_GOAL;
   } finally {
     await h.close();
   }
