@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { reportSimulatedPayments } from '../services/dev/simulatedPayments';
 import { HttpUtils } from '../services/http/HttpUtils';
@@ -30,8 +30,8 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState<string>();
   useEffect(() => {
     let live = true;
-    // A transition, so the first screen is drawn in slices between which the browser can answer input.
-    main().then((route) => live && startTransition(() => setInitialRoute(route)));
+    // Not a transition: drawn in slices, the first screen took a fifth longer on a slow CPU.
+    main().then((route) => live && setInitialRoute(route));
     return () => {
       live = false;
     };
