@@ -16,6 +16,7 @@ import { navigation, setNavigator, type RouteName } from '../core/navigation';
 import { NamedRoutes } from '../core/routeNames';
 import { onFirstInput } from '../platform/input';
 import { TopLayer } from '../platform/overlay/TopLayer';
+import { initialMetrics } from '../platform/safe-area/initialMetrics';
 import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
@@ -149,8 +150,9 @@ export function App({ initialRoute }: { initialRoute: string }) {
     [],
   );
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar style="dark" />
       <View style={mainStyle} role="main">
         <NavigationContainer

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { reportSimulatedPayments } from '../services/dev/simulatedPayments';
 import { HttpUtils } from '../services/http/HttpUtils';
@@ -30,7 +30,8 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState<string>();
   useEffect(() => {
     let live = true;
-    main().then((route) => live && setInitialRoute(route));
+    // A transition, so the first screen is drawn in slices between which the browser can answer input.
+    main().then((route) => live && startTransition(() => setInitialRoute(route)));
     return () => {
       live = false;
     };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
@@ -31,10 +31,13 @@ export const JhBottomSheet = {
     if (sheetOpen) return;
     sheetOpen = true;
     const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
-    openSheet('ConsentSheet', payload, () => {
-      sheetOpen = false;
-    }).catch(() => {
-      // No navigator: the flag was cleared by the close callback.
+    // Drawn in slices: the page beneath (the first screen, on a first start) stays responsive meanwhile.
+    startTransition(() => {
+      openSheet('ConsentSheet', payload, () => {
+        sheetOpen = false;
+      }).catch(() => {
+        // No navigator: the flag was cleared by the close callback.
+      });
     });
   },
   isOpen: (): boolean => sheetOpen,

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { images, tabs } from '../../ui/assets';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
+import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useInsets } from '../../ui/insets';
 import { sh, sp, sw } from '../../ui/screen';
 import { uiColors } from '../../ui/styles';
@@ -15,7 +16,15 @@ import { palette } from '../../ui/theme';
 
 const ORANGE = uiColors.accentOrange;
 
-/** The login screen: configured header, number and code card, login button, agreement row. */
+// Fetched while the start-up runs: the first start shows the page at once.
+prefetchPictures([images.login_bg, images.logo, tabs.circle_unsel, tabs.circle_sel]);
+
+/**
+ * The login screen: configured header, number and code card, login button,
+ * agreement row. Each part redraws only when what it shows changes: the
+ * answers that arrive while the page comes up (configuration, agreement,
+ * version) would otherwise redraw the whole page each time.
+ */
 export function LoginPage() {
   const page = usePageController(LoginPageController);
   const c = page.controller;
@@ -26,15 +35,38 @@ export function LoginPage() {
   }, [page]);
 
   const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];
+  return (
+    <Body
+      page={page}
+      top={top}
+      bottom={bottom}
+      title={desc[0] ?? ''}
+      subtitle={desc[1] ?? ''}
+      phone={c.phoneController.text}
+      code={c.codeController.text}
+      agreed={c.isAgree}
+    />
+  );
+}
 
+interface PartProps {
+  page: LoginPageController;
+}
+
+interface BodyProps extends PartProps {
+  top: number;
+  bottom: number;
+  title: string;
+  subtitle: string;
+  phone: string;
+  code: string;
+  agreed: boolean;
+}
+
+const Body = memo(function Body({ page, top, bottom, title, subtitle, phone, code, agreed }: BodyProps) {
   return (
     <View style={styles.page}>
-      <Image
-        source={images.login_bg}
-        resizeMode="cover"
-        style={styles.backdrop}
-        accessibilityIgnoresInvertColors
-      />
+      <Backdrop />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingTop: top + sh(50), paddingBottom: bottom + sh(30) }]}
@@ -42,74 +74,109 @@ export function LoginPage() {
         {/* A tap on any empty part reaches this backdrop and closes the keyboard. */}
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
         <View style={styles.content}>
-          <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-          <Text style={styles.title}>{desc[0] ?? ''}</Text>
-          <Text style={styles.subtitle}>{desc[1] ?? ''}</Text>
-
-          <View style={styles.card}>
-            <TextInput
-              style={styles.input}
-              value={c.phoneController.text}
-              onChangeText={(t) => c.setPhone(t)}
-              placeholder="请输入手机号码"
-              placeholderTextColor={palette.grey999}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              maxLength={11}
-              aria-label="请输入手机号码"
-            />
-            <View style={styles.divider} />
-            <View style={styles.codeRow}>
-              <TextInput
-                style={[styles.input, styles.codeInput]}
-                value={c.codeController.text}
-                onChangeText={(t) => c.setCode(t)}
-                placeholder="验证码"
-                placeholderTextColor={palette.grey999}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={6}
-                aria-label="验证码"
-              />
-              <JhCountDownBtn getVCode={async () => c.getCode()} />
-            </View>
-          </View>
-
-          <CanEditBGColorButton
-            title="登录"
-            color={ORANGE}
-            colorRight={ORANGE}
-            width={sw(315)}
-            style={styles.login}
-            onTap={() => void page.tapLogin()}
-          />
-
-          <View style={styles.agreeRow}>
-            <Pressable
-              role="checkbox"
-              aria-label="同意协议"
-              aria-checked={c.isAgree}
-              hitSlop={10}
-              onPress={() => page.tapTick()}
-            >
-              <Image source={c.isAgree ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
-            </Pressable>
-            <Text style={styles.agreeText}>
-              我已阅读并同意
-              <Text style={styles.link} role="link" onPress={() => page.openUserAgreement()}>
-                《用户协议》
-              </Text>
-              和
-              <Text style={styles.link} role="link" onPress={() => page.openPrivacyPolicy()}>
-                《隐私声明》
-              </Text>
-            </Text>
-          </View>
+          <Header title={title} subtitle={subtitle} />
+          <Card page={page} phone={phone} code={code} />
+          <LoginButton page={page} />
+          <AgreementRow page={page} agreed={agreed} />
         </View>
       </ScrollView>
     </View>
   );
-}
+});
+
+const Backdrop = memo(function Backdrop() {
+  return (
+    <Image
+      source={images.login_bg}
+      resizeMode="cover"
+      style={styles.backdrop}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
+const Header = memo(function Header({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </>
+  );
+});
+
+const Card = memo(function Card({ page, phone, code }: PartProps & { phone: string; code: string }) {
+  const c = page.controller;
+  return (
+    <View style={styles.card}>
+      <TextInput
+        style={styles.input}
+        value={phone}
+        onChangeText={(t) => c.setPhone(t)}
+        placeholder="请输入手机号码"
+        placeholderTextColor={palette.grey999}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        maxLength={11}
+        aria-label="请输入手机号码"
+      />
+      <View style={styles.divider} />
+      <View style={styles.codeRow}>
+        <TextInput
+          style={[styles.input, styles.codeInput]}
+          value={code}
+          onChangeText={(t) => c.setCode(t)}
+          placeholder="验证码"
+          placeholderTextColor={palette.grey999}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={6}
+          aria-label="验证码"
+        />
+        <JhCountDownBtn getVCode={async () => c.getCode()} />
+      </View>
+    </View>
+  );
+});
+
+const LoginButton = memo(function LoginButton({ page }: PartProps) {
+  return (
+    <CanEditBGColorButton
+      title="登录"
+      color={ORANGE}
+      colorRight={ORANGE}
+      width={sw(315)}
+      style={styles.login}
+      onTap={() => void page.tapLogin()}
+    />
+  );
+});
+
+const AgreementRow = memo(function AgreementRow({ page, agreed }: PartProps & { agreed: boolean }) {
+  return (
+    <View style={styles.agreeRow}>
+      <Pressable
+        role="checkbox"
+        aria-label="同意协议"
+        aria-checked={agreed}
+        hitSlop={10}
+        onPress={() => page.tapTick()}
+      >
+        <Image source={agreed ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
+      </Pressable>
+      <Text style={styles.agreeText}>
+        我已阅读并同意
+        <Text style={styles.link} role="link" onPress={() => page.openUserAgreement()}>
+          《用户协议》
+        </Text>
+        和
+        <Text style={styles.link} role="link" onPress={() => page.openPrivacyPolicy()}>
+          《隐私声明》
+        </Text>
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -12,6 +12,7 @@ import { JobCategoryModel, JobContentModel, JobInfoModel } from './records/job';
 import { LoginSuccessDataModel } from './records/landing';
 import { AliPayModel, WeiXinPayModel } from './records/pay';
 import { logger } from '../../core/logger';
+import { whenIdle } from '../../platform/idle';
 
 /** Receives the success value, or on failure the failure's message text. */
 export type ResultCallback<T> = (result: T | string) => void;
@@ -127,8 +128,9 @@ export function fetchInitConfig(
   onPlaintext: (plaintext: string) => void,
   onFailure?: (msg: string) => void,
 ): void {
-  // The cipher's chunk loads while the request is out, so the answer is read as soon as it comes.
-  JhEncryptUtils.loadCipher().catch(() => {});
+  // The cipher's chunk loads while the request is out, so the answer is read as soon as it comes;
+  // in idle time, as the request goes out while the first screen is still being drawn.
+  whenIdle(() => void JhEncryptUtils.loadCipher().catch(() => {}));
   HttpUtils.request(
     ApiPaths.posInitApi,
     { channel, app_bundle_id: appBundleId },
