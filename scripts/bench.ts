@@ -295,7 +295,8 @@ async function benchHomeTab(): Promise<boolean> {
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
     await h.openLoggedIn(page, '/main', session);
-    await page.getByText('第50个问题', { exact: false }).waitFor({ state: 'attached' });
+    // The question list draws its first screenful and the rest as it scrolls: the first one shows the payload is in.
+    await page.getByText('第1个问题：', { exact: false }).waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
 
     const toScreen: number[] = [];
