@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { images, tabs } from '../../ui/assets';
+import { AgreementTick } from '../../ui/AgreementTick';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
 import { prefetchPictures } from '../../ui/prefetchPictures';
@@ -155,15 +156,7 @@ const LoginButton = memo(function LoginButton({ page }: PartProps) {
 const AgreementRow = memo(function AgreementRow({ page, agreed }: PartProps & { agreed: boolean }) {
   return (
     <View style={styles.agreeRow}>
-      <Pressable
-        role="checkbox"
-        aria-label="同意协议"
-        aria-checked={agreed}
-        hitSlop={10}
-        onPress={() => page.tapTick()}
-      >
-        <Image source={agreed ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
-      </Pressable>
+      <AgreementTick agreed={agreed} onToggle={() => page.tapTick()} style={styles.tick} hitSlop={10} />
       <Text style={styles.agreeText}>
         我已阅读并同意
         <Text style={styles.link} role="link" onPress={() => page.openUserAgreement()}>

@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
-import { tabs } from '../../ui/assets';
+import { AgreementTick } from '../../ui/AgreementTick';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { CommonAppBar } from '../../ui/CommonAppBar';
 import { sp, sw } from '../../ui/screen';
@@ -41,15 +41,12 @@ export function DeleteAccountPage() {
             '账户注销后将无法登录，所有个人信息、课程信息将永远被抹除，请谨慎操作'}
         </Text>
         <View style={styles.agreeRow}>
-          <Pressable
-            role="checkbox"
-            aria-label="同意协议"
-            aria-checked={agreed}
+          <AgreementTick
+            agreed={agreed}
+            onToggle={() => controller.toggleAgree()}
+            style={styles.tick}
             hitSlop={8}
-            onPress={() => controller.toggleAgree()}
-          >
-            <Image source={agreed ? tabs.circle_sel : tabs.circle_unsel} style={styles.tick} />
-          </Pressable>
+          />
           <Text style={styles.agreeText}>
             我已了解并同意并接受
             <Text
