@@ -8,7 +8,16 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { APP_DIST, buildFixture, FIXTURE_DIST, goalLine, hasWebBuild, launchChromium } from './common';
+import {
+  APP_DIST,
+  buildFixture,
+  FIXTURE_DIST,
+  goalLine,
+  hasWebBuild,
+  launchChromium,
+  median,
+  option,
+} from './common';
 
 const GOALS = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
 type Category = keyof typeof GOALS;
@@ -32,6 +41,8 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+let reportCount = 0;
 
 interface Report {
   scores: Record<Category, number>;
@@ -57,7 +68,7 @@ async function audit(url: string): Promise<Report> {
     const dir = process.env.BENCH_LIGHTHOUSE_DIR;
     if (dir) {
       mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${new URL(url).port}.json`), JSON.stringify(lhr, null, 1));
+      writeFileSync(join(dir, `${new URL(url).port}-${++reportCount}.json`), JSON.stringify(lhr, null, 1));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(
@@ -98,6 +109,16 @@ async function audit(url: string): Promise<Report> {
   }
 }
 
+/** The run with the median performance score; each category's score is its own median over the runs. */
+function medianRun(runs: Report[]): Report {
+  const sorted = [...runs].sort((x, y) => x.scores.performance - y.scores.performance);
+  const mid = sorted[(sorted.length - 1) >> 1];
+  const scores = Object.fromEntries(
+    CATEGORIES.map((c) => [c, median(runs.map((r) => r.scores[c]))]),
+  ) as Record<Category, number>;
+  return { ...mid, scores };
+}
+
 export async function benchLighthouse(): Promise<boolean> {
   console.log('Lighthouse 12, mobile, login page served by the development service');
   if (!hasWebBuild(APP_DIST)) {
@@ -117,8 +138,18 @@ export async function benchLighthouse(): Promise<boolean> {
     servers.push(app);
     const fixture = await startDevServer({ port: 0, distDir: fixtureDist, quiet: true });
     servers.push(fixture);
-    const a = await audit(`${app.url}/login`);
-    const f = await audit(`${fixture.url}/`);
+    // One Lighthouse run swings by several points (its simulation follows the
+    // trace of one load), so each page is audited a few times, alternately,
+    // and the run with the median performance score is the one reported.
+    const runs = option('--lighthouse-runs', 3);
+    const appRuns: Report[] = [];
+    const fixtureRuns: Report[] = [];
+    for (let i = 0; i < runs; i++) {
+      appRuns.push(await audit(`${app.url}/login`));
+      fixtureRuns.push(await audit(`${fixture.url}/`));
+    }
+    const a = medianRun(appRuns);
+    const f = medianRun(fixtureRuns);
     let ok = true;
     for (const c of CATEGORIES) {
       const met = a.scores[c] >= GOALS[c];
@@ -127,6 +158,9 @@ export async function benchLighthouse(): Promise<boolean> {
     }
     console.log(
       `lighthouse scores performance ${a.scores.performance}, accessibility ${a.scores.accessibility}, best practices ${a.scores['best-practices']}`,
+    );
+    console.log(
+      `  runs                  ${runs} per page; app performance ${appRuns.map((r) => r.scores.performance).join(' / ')}, fixture ${fixtureRuns.map((r) => r.scores.performance).join(' / ')}`,
     );
     console.log(`  app                   ${a.metrics}`);
     console.log(`  fixture               ${f.metrics}`);

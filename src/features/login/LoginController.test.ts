@@ -204,6 +204,21 @@ describe('first show and the consent sheet', () => {
     expect(JhStorageUtils.getAgreementModel()).toEqual(AGREEMENT);
   });
 
+  it.each([
+    ['a first start: after the sheet is up', 0, 1],
+    ['a later start: at once, with no sheet', 1, 0],
+  ])('asks for the agreement on %s', async (_, firstIn, sheets) => {
+    await testPrefs({ [StoreKeys.firstIn]: firstIn });
+    const sheetsAtFetch: number[] = [];
+    service.answer(ApiPaths.postAgreeMent, () => {
+      sheetsAtFetch.push(sheetPushes().length);
+      return { code: 0, msg: 'ok', data: AGREEMENT };
+    });
+    new LoginPageController(freshLoginController()).firstShow();
+    await settle();
+    expect(sheetsAtFetch).toEqual([sheets]);
+  });
+
   it('"同意" reads the device facts and activates the device, but sets no tick and stores nothing: the next start offers it again', async () => {
     const c = freshLoginController();
     const page = new LoginPageController(c);

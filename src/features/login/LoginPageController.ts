@@ -2,6 +2,7 @@ import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
 import { appExit } from '../../platform/app-exit/appExit';
 import { getOaid } from '../../platform/device/JhDeviceUtils';
+import { afterNextPaint } from '../../platform/idle';
 import { deviceInfo } from '../../platform/device-info';
 import { brandOf } from '../../platform/device-info/maps';
 import type { DeviceInfoMap } from '../../platform/device-info/types';
@@ -37,17 +38,28 @@ export class LoginPageController extends Controller {
     this.own(this.controller.subscribe(() => this.update()));
   }
 
-  /** The first show: three fetches side by side, then the consent sheet on a first start. */
+  /**
+   * The first show: three fetches side by side and, on a first start, the
+   * consent sheet. The sheet is what a first start must show, so its frame
+   * comes before the answers, which only change the page beneath it.
+   */
   firstShow(): void {
+    if (prefs.getInt(StoreKeys.firstIn) !== 1 && !this.controller.isAgree) {
+      this.showAgree(() => this.fetchFirst());
+    } else {
+      this.fetchFirst();
+    }
+  }
+
+  private fetchFirst(): void {
     const c = this.controller;
     c.initGetHomeTitle();
     c.getAgreement();
     void c.getVersion();
-    if (prefs.getInt(StoreKeys.firstIn) !== 1 && !c.isAgree) this.showAgree();
   }
 
-  /** Opens the consent sheet once the first frame is on screen. */
-  showAgree(): void {
+  /** Opens the consent sheet once the first frame is on screen; `drawn` runs after the sheet's own frame. */
+  showAgree(drawn?: () => void): void {
     const timer = setTimeout(() => {
       cancel();
       JhBottomSheet.showText(
@@ -55,6 +67,7 @@ export class LoginPageController extends Controller {
         () => this.openPrivacyPolicy(),
         () => this.openUserAgreement(),
       );
+      if (drawn) this.own(afterNextPaint(drawn));
     }, 0);
     const cancel = this.own(() => clearTimeout(timer));
   }

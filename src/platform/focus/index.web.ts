@@ -11,7 +11,12 @@ export const useModalFocus = ((onEscape?: () => void) => {
   useEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    el?.focus({ preventScroll: true });
+    // Focus once the modal's first frame is laid out: focusing in the commit
+    // would force a style and layout pass over the new subtree in that task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => el?.focus({ preventScroll: true }), 0);
+    });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && escape.current) {
         e.preventDefault();
@@ -20,6 +25,8 @@ export const useModalFocus = ((onEscape?: () => void) => {
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       document.removeEventListener('keydown', onKey);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };

@@ -10,3 +10,28 @@ export function whenIdle(task: () => void, timeoutMs = 1000): void {
   if (typeof requestIdle === 'function') requestIdle(() => task(), { timeout: timeoutMs });
   else setTimeout(task, 1);
 }
+
+/**
+ * Runs `task` once the next frame is on screen: after the frame callback
+ * that follows it, since the frame is presented after its own callback has
+ * run. Returns a cancel function.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  if (typeof raf !== 'function') {
+    timer = setTimeout(task, 0);
+  } else {
+    frame = raf(() => {
+      frame = raf(() => {
+        frame = undefined;
+        timer = setTimeout(task, 0);
+      });
+    });
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
