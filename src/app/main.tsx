@@ -11,6 +11,8 @@ import { initialRouteName } from './startRoute';
 export { initialRouteName };
 
 let started: Promise<string> | undefined;
+/** The first route, once `main()` has resolved. */
+let startedRoute: string | undefined;
 
 /** The start-up sequence; resolves with the first route once the store is open. */
 export function main(): Promise<string> {
@@ -20,21 +22,26 @@ export function main(): Promise<string> {
     // The simulator stands in for the pay apps in development builds only.
     if (__DEV__) reportSimulatedPayments();
     await prefs.open();
-    return initialRouteName(prefs.getString(StoreKeys.token));
+    startedRoute = initialRouteName(prefs.getString(StoreKeys.token));
+    return startedRoute;
   })();
   return started;
 }
 
 /** Registered at bundle load; renders nothing until start-up has finished. */
 export function Root() {
-  const [initialRoute, setInitialRoute] = useState<string>();
+  // Started before the first render (index.ts), the web's store has opened by
+  // then: the app draws at once, without an empty render and a task between.
+  const [initialRoute, setInitialRoute] = useState(startedRoute);
+  const waiting = initialRoute === undefined;
   useEffect(() => {
+    if (!waiting) return;
     let live = true;
     // Not a transition: drawn in slices, the first screen took a fifth longer on a slow CPU.
     main().then((route) => live && setInitialRoute(route));
     return () => {
       live = false;
     };
-  }, []);
+  }, [waiting]);
   return initialRoute ? <App initialRoute={initialRoute} /> : null;
 }
