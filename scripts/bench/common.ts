@@ -56,6 +56,13 @@ export const ms = (n: number, digits = 0) => `${n.toFixed(digits)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
+/** What `npm run build:web` sets: the web export drops the exports no module uses. */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function exportWeb(projectDir: string, outDir: string): void {
   execFileSync(
     join(ROOT, 'node_modules/.bin/expo'),
@@ -63,7 +70,7 @@ export function exportWeb(projectDir: string, outDir: string): void {
     {
       cwd: projectDir,
       stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
     },
   );
 }
