@@ -27,6 +27,8 @@ describe('login', () => {
   it('"拒绝" on the first-start consent sheet closes the app', async () => {
     const page = await h().newPage();
     await firstStart(page);
+    // The page's font warm-up text is gone once the app has drawn.
+    await page.locator('#font-warmup').waitFor({ state: 'detached', timeout: 2000 });
     // The sheet closes only through its buttons: not by a tap outside it, nor by the browser's back.
     await page.mouse.click(187, 60);
     await page.goBack();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { releaseFontWarmup } from '../platform/font-warmup/fontWarmup';
 import { reportSimulatedPayments } from '../services/dev/simulatedPayments';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
@@ -34,6 +35,7 @@ export function Root() {
   // then: the app draws at once, without an empty render and a task between.
   const [initialRoute, setInitialRoute] = useState(startedRoute);
   const waiting = initialRoute === undefined;
+  useEffect(releaseFontWarmup, []);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
