@@ -3,7 +3,7 @@
  * brotli (.br) and a gzip (.gz) copy beside it, so the development service
  * (and any static host that knows the convention) sends them as they are.
  *
- * `tsx devserver/precompress.ts [dist]` (part of `npm run build:web`).
+ * Run by devserver/finishExport.ts (part of `npm run build:web`).
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -60,10 +60,4 @@ export function precompress(dist: string): number {
     count++;
   }
   return count;
-}
-
-if (require.main === module) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  const n = precompress(dist);
-  console.log(`Compressed ${n} file(s) in ${dist} (brotli and gzip copies beside them).`);
 }

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { precompress } from '../../devserver/precompress';
+import { finishWebExport } from '../../devserver/finishExport';
 import { findChromium } from '../../e2e/chromium';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -75,10 +75,10 @@ export function exportWeb(projectDir: string, outDir: string): void {
   );
 }
 
-/** The fixture's web export, compressed as the app's is; built on every run so it follows the installed modules. */
+/** The fixture's web export, finished as the app's is (compile hints, compressed copies); built on every run so it follows the installed modules. */
 export function buildFixture(): string {
   exportWeb(FIXTURE_DIR, FIXTURE_DIST);
-  precompress(FIXTURE_DIST);
+  finishWebExport(FIXTURE_DIST);
   return FIXTURE_DIST;
 }
 
