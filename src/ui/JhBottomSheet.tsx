@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useDeferredValue, useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
@@ -65,10 +65,6 @@ export function JhBottomSheetView() {
     });
   }, [nav, hasPayload]);
   const focusRef = useModalFocus();
-  // The push renders synchronously (navigation state is an external store), so
-  // the panel's content follows in a deferred render that React slices: on a
-  // first start this is the first screen's busiest moment.
-  const contentShown = useDeferredValue(true, false);
   if (!payload) return null;
   const choose = (index: number, text: string) => {
     if (answered.current) return;
@@ -93,52 +89,36 @@ export function JhBottomSheetView() {
         aria-modal
         aria-label="用户协议与隐私政策"
       >
-        {contentShown ? <ConsentContent payload={payload} bottom={bottom} choose={choose} /> : null}
+        <View style={styles.titleBar}>
+          <Text style={styles.title} role="heading">
+            用户协议与隐私政策
+          </Text>
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text style={styles.text}>
+            {INTRO}
+            {'\n\n\n'}
+            <Text style={styles.link} role="link" onPress={payload.onAgreement}>
+              点击阅读《用户协议》完整版
+            </Text>
+            {'\n\n'}
+            {PRIVACY_SUMMARY}
+            {'\n\n\n'}
+            <Text style={styles.link} role="link" onPress={payload.onPrivacy}>
+              点击阅读《隐私协议》完整版
+            </Text>
+          </Text>
+        </ScrollView>
+        <View style={[styles.buttons, { paddingBottom: 16 + bottom }]}>
+          <Pressable role="button" style={[styles.button, styles.refuse]} onPress={() => choose(0, '取消')}>
+            <Text style={styles.refuseText}>拒绝</Text>
+          </Pressable>
+          <Pressable role="button" style={[styles.button, styles.agree]} onPress={() => choose(1, '同意')}>
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
-  );
-}
-
-function ConsentContent({
-  payload,
-  bottom,
-  choose,
-}: {
-  payload: ConsentPayload;
-  bottom: number;
-  choose: (index: number, text: string) => void;
-}) {
-  return (
-    <>
-      <View style={styles.titleBar}>
-        <Text style={styles.title} role="heading">
-          用户协议与隐私政策
-        </Text>
-      </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Text style={styles.text}>
-          {INTRO}
-          {'\n\n\n'}
-          <Text style={styles.link} role="link" onPress={payload.onAgreement}>
-            点击阅读《用户协议》完整版
-          </Text>
-          {'\n\n'}
-          {PRIVACY_SUMMARY}
-          {'\n\n\n'}
-          <Text style={styles.link} role="link" onPress={payload.onPrivacy}>
-            点击阅读《隐私协议》完整版
-          </Text>
-        </Text>
-      </ScrollView>
-      <View style={[styles.buttons, { paddingBottom: 16 + bottom }]}>
-        <Pressable role="button" style={[styles.button, styles.refuse]} onPress={() => choose(0, '取消')}>
-          <Text style={styles.refuseText}>拒绝</Text>
-        </Pressable>
-        <Pressable role="button" style={[styles.button, styles.agree]} onPress={() => choose(1, '同意')}>
-          <Text style={styles.agreeText}>同意</Text>
-        </Pressable>
-      </View>
-    </>
   );
 }
 
