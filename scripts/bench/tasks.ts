@@ -12,7 +12,7 @@
  * samples fall in. Modules come from the source maps of an export made for
  * this section (the same build as `npm run build:web`, plus maps).
  */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { finishWebExport } from '../../devserver/finishExport';
@@ -292,6 +292,8 @@ export function analyseTrace(
   return { fcp, blocking, tasks: result };
 }
 
+let traceCount = 0;
+
 async function traceLoad(
   browser: Awaited<ReturnType<typeof launchChromium>>,
   url: string,
@@ -305,7 +307,14 @@ async function traceLoad(
     // No script of ours in the page while it is traced: it would show up among its tasks.
     await page.goto(url);
     await page.waitForTimeout(SETTLE_MS);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    // For a closer look (e.g. in the browser's performance panel): BENCH_TRACE_DIR=artifacts/traces.
+    const dir = process.env.BENCH_TRACE_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${new URL(url).port}-${++traceCount}.json`), raw);
+    }
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
     return analyseTrace(trace.traceEvents, new URL(url).origin, scripts, option('--task-min', LONG_TASK_MS));
   } finally {
     await context.close();
