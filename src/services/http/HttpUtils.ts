@@ -23,6 +23,16 @@ export const HttpUtils = {
   },
 
   /**
+   * Code an action needs, loaded on demand, could not be loaded (a chunk
+   * fetched over the network): the user hears it as a request without
+   * network would be told.
+   */
+  reportUnloaded(what: string, error: unknown): void {
+    logger.warn(`${what} not loaded`, error);
+    JhProgressHUD.showError(netError(1002).msg);
+  },
+
+  /**
    * POSTs `fields` to `path`. A non-empty loading text shows the loading
    * overlay, and completion then removes every toast and overlay (they are
    * shared: the first loading request to finish clears them all). Calls
