@@ -5,13 +5,10 @@ import type { Json } from '../../core/record';
 import { NamedRoutes } from '../../core/routeNames';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
-import {
-  placeholderAdviceEntity,
-  type AdviceEntity,
-  type ApplyInfo,
-} from '../../services/api/records/advice';
+import type { AdviceEntity, ApplyInfo } from '../../services/api/records/advice';
 import { FALLBACK_COLOR, hexColor } from '../../services/api/records/color';
-import { isEnrolled, type LdyInfo } from '../../services/api/records/home';
+import type { LdyInfo } from '../../services/api/records/home';
+import { isEnrolled, placeholderAdviceEntity } from '../../services/api/records/startValues';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import {
   answersMap,

@@ -25,11 +25,13 @@ export const HttpUtils = {
   /**
    * Code an action needs, loaded on demand, could not be loaded (a chunk
    * fetched over the network): the user hears it as a request without
-   * network would be told.
+   * network would be told. Answers the failure text shown.
    */
-  reportUnloaded(what: string, error: unknown): void {
+  reportUnloaded(what: string, error: unknown): string {
+    const { msg } = netError(1002);
     logger.warn(`${what} not loaded`, error);
-    JhProgressHUD.showError(netError(1002).msg);
+    JhProgressHUD.showError(msg);
+    return msg;
   },
 
   /**

@@ -21,7 +21,4 @@ export const AdviceEntity = defineRecord('AdviceEntity', {
 });
 export type AdviceEntity = Infer<typeof AdviceEntity>;
 
-/** The consultation content before its first load. */
-export function placeholderAdviceEntity(): AdviceEntity {
-  return { copywritingDesc: ['', ''], applyInfo: { is_apply: 0 }, gatherInfoList: [] };
-}
+export { placeholderAdviceEntity } from './startValues';
