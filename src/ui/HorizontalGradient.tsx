@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface HorizontalGradientProps {
-  /** Left end. */
-  from: string;
-  /** Right end. */
-  to: string;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { HorizontalGradientProps } from './horizontalGradientProps';
 
 /** A box filled left to right from one colour to another. */
 export function HorizontalGradient({ from, to, style, children }: HorizontalGradientProps) {

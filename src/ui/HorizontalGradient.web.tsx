@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import type { HorizontalGradientProps } from './HorizontalGradient';
+import type { HorizontalGradientProps } from './horizontalGradientProps';
 
 /**
  * The browser draws the gradient itself: a left-to-right one needs no layout

@@ -20,5 +20,3 @@ export const AdviceEntity = defineRecord('AdviceEntity', {
   gatherInfoList: optional(list(GatherInfoListConsult)),
 });
 export type AdviceEntity = Infer<typeof AdviceEntity>;
-
-export { placeholderAdviceEntity } from './startValues';

@@ -118,5 +118,3 @@ export function placeholderHomeBCEntity(): HomeBCEntity {
     applyInfo: { is_apply: 0, is_jump_miniprogram: 1, course_id: 0, btn_icon: '', ldyInfo: defaultLdyInfo() },
   };
 }
-
-export { isEnrolled } from './startValues';

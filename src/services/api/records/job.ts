@@ -166,9 +166,3 @@ export const JobInfoModel = defineRecord('JobInfoModel', {
   isExpand: local(false),
 });
 export type JobInfoModel = Infer<typeof JobInfoModel>;
-
-export {
-  placeholderJobCategoryModel,
-  placeholderJobContentModel,
-  placeholderJobInfoModel,
-} from './startValues';
