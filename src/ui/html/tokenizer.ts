@@ -117,8 +117,9 @@ export class Tokenizer {
   /** Start of the name, value or text being read. */
   private sectionStart = 0;
   private i = 0;
-  /** The raw-text element whose content is being read, or the candidates while reading a start tag's name. */
+  /** The start tag just named is this raw-text element: its content follows the ">". */
   private rawText: string | undefined;
+  /** Raw-text elements the start tag's name may still be, while it is read. */
   private rawTextCandidates: string[] = [];
   /** The raw-text element decodes character references (title, textarea). */
   private escapable = false;
@@ -207,6 +208,17 @@ export class Tokenizer {
     }
     this.i = at;
     this.toText(at + 1);
+  }
+
+  /** Moves to the next `first` (the end sequence's first character, then matched), or to the end. */
+  private skipToSequence(first: string): void {
+    const at = this.markup.indexOf(first, this.i + 1);
+    if (at < 0) {
+      this.i = this.markup.length - 1;
+    } else {
+      this.i = at;
+      this.matched = 1;
+    }
   }
 
   private toText(start: number): void {
@@ -451,13 +463,7 @@ export class Tokenizer {
     } else if (c === end.charCodeAt(this.matched)) {
       if (++this.matched === end.length) this.toText(this.i + 1);
     } else if (this.matched === 0) {
-      const at = this.markup.indexOf(end[0], this.i + 1);
-      if (at < 0) {
-        this.i = this.markup.length - 1;
-      } else {
-        this.i = at;
-        this.matched = 1;
-      }
+      this.skipToSequence(end[0]);
     } else if (c !== end.charCodeAt(this.matched - 1)) {
       this.matched = 0;
     }
@@ -507,13 +513,7 @@ export class Tokenizer {
       if (this.escapable) {
         if (c === AMP) this.reference(false);
       } else {
-        const at = this.markup.indexOf('<', this.i + 1);
-        if (at < 0) {
-          this.i = this.markup.length - 1;
-        } else {
-          this.i = at;
-          this.matched = 1;
-        }
+        this.skipToSequence('<');
       }
     } else {
       // "<</script>": this "<" may start the end tag.
