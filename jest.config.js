@@ -17,7 +17,7 @@ const shared = {
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
-  // fast-check and htmlparser2 (with its dom* and entities packages) ship ES modules only.
+  // fast-check and htmlparser2 (with its dom* and entities packages; tests only) ship ES modules only.
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg|fast-check|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],

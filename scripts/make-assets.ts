@@ -1,7 +1,8 @@
 /**
  * Draws every picture the app ships (as SVG) and renders it with sharp into
  * assets/images, assets/tabs and assets/mine at 1x, @2x and @3x, then writes
- * the index module src/ui/assets.ts that requires each of them by name.
+ * the index module src/ui/assets.ts that requires each of them by name (the
+ * first screen's pictures through src/ui/firstAssets.ts).
  *
  *   npx tsx scripts/make-assets.ts     (or: npm run assets)
  *
@@ -556,23 +557,64 @@ async function renderAnimation(a: Animation): Promise<void> {
   }
 }
 
-function indexModule(): string {
-  const files = [
+/**
+ * The pictures the login page, its consent sheet and the shell's placeholders
+ * draw. On the web they alone are in the first script; every other picture
+ * module comes with the chunk of a page that uses it.
+ */
+const FIRST_SCREEN: Partial<Record<Folder, readonly string[]>> = {
+  images: ['ic_close', 'ic_empty', 'ic_netErr', 'login_bg', 'logo', 'nav_back'],
+  tabs: ['circle_sel', 'circle_unsel'],
+};
+
+const firstName = (folder: Folder) => `first${folder[0].toUpperCase()}${folder.slice(1)}`;
+const isFirst = (f: { folder: Folder; name: string }) => FIRST_SCREEN[f.folder]?.includes(f.name) ?? false;
+const requirePicture = (f: { folder: Folder; name: string; ext: string }) =>
+  `pic(require('../../assets/${f.folder}/${f.name}.${f.ext}'))`;
+
+function pictureFiles() {
+  return [
     ...pictures.map((p) => ({ folder: p.folder, name: p.name, ext: 'png' })),
     { folder: shouquan.folder, name: shouquan.name, ext: 'gif' },
   ].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+function firstScreenModule(): string {
+  const files = pictureFiles().filter(isFirst);
+  const group = (folder: Folder) =>
+    `export const ${firstName(folder)} = {
+${files
+  .filter((f) => f.folder === folder)
+  .map((f) => `  ${f.name}: ${requirePicture(f)},`)
+  .join('\n')}
+};`;
+  const folders = [...new Set(files.map((f) => f.folder))];
+  return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
+import { pic } from './assetScale';
+
+// The pictures the first screen draws (the login page, its consent sheet, the shell's
+// placeholders): the only picture modules of the first web script. \`assets.ts\` has them all.
+
+${folders.map(group).join('\n\n')}
+`;
+}
+
+function indexModule(): string {
+  const files = pictureFiles();
   const group = (folder: Folder) =>
     files
       .filter((f) => f.folder === folder)
-      .map((f) => `  ${f.name}: pic(require('../../assets/${folder}/${f.name}.${f.ext}')),`)
+      .map((f) => `  ${f.name}: ${isFirst(f) ? `${firstName(folder)}.${f.name}` : requirePicture(f)},`)
       .join('\n');
   const paths = files
     .map((f) => `  'assets/${f.folder}/${f.name}.${f.ext}': ${f.folder}.${f.name},`)
     .sort()
     .join('\n');
+  const firstFolders = [...new Set(files.filter(isFirst).map((f) => f.folder))];
   return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
 import { pic } from './assetScale';
 import type { AssetSource } from './assetSource';
+import { ${firstFolders.map(firstName).join(', ')} } from './firstAssets';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
@@ -604,6 +646,7 @@ async function main(): Promise<void> {
   await Promise.all(pictures.map(renderPicture));
   await renderAnimation(shouquan);
   await Promise.all(appPictures.map(renderAppPicture));
+  writeFileSync(join(ROOT, 'src', 'ui', 'firstAssets.ts'), firstScreenModule());
   writeFileSync(join(ROOT, 'src', 'ui', 'assets.ts'), indexModule());
   console.log(`${pictures.length + 1} pictures written at ${SCALES.join('x, ')}x`);
 }

@@ -9,6 +9,7 @@ import { LoginPage } from '../features/login/LoginPage';
 import { JhBottomSheetView } from '../ui/JhBottomSheet';
 import { palette } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
+import type { LazyRouteName } from './screenLoaders';
 import './routeList';
 
 export interface RouteEntry<N extends RouteName = RouteName> {
@@ -79,40 +80,35 @@ const dev = devPages();
 const lastLandingEntry = () => controllers.find(LoginController).loginSuccessDataModel.data?.[0];
 const Nothing: ComponentType = () => null;
 
+/** A screen loaded with `import()`, through the loader table (its own chunk on the web). */
+const screen = (name: LazyRouteName) =>
+  lazyScreen(() => import('./screenLoaders').then((m) => m.screenLoaders[name]()));
+
 /**
- * Screens other than the login path load with `import()`: on the web the
- * first bundle holds the shell, the start-up and the login page (with its
- * consent sheet); each other screen is a chunk of its own.
+ * Screens other than the login path load with `import()` (`screenLoaders.ts`):
+ * on the web the first bundle holds the shell, the start-up and the login page
+ * (with its consent sheet); each other screen is a chunk of its own.
  */
 export const routes = {
   '/login': { signedOut: true, component: LoginPage },
+  // A returning user starts here: its chunk comes in one fetch, not after the loader table's.
   '/main': { component: lazyScreen(() => import('../features/main/MainPage').then((m) => m.MainPage)) },
-  '/liuzi': {
-    component: lazyScreen(() => import('../features/login/CollectDataPage').then((m) => m.CollectDataPage)),
-  },
-  '/weixin': {
-    component: lazyScreen(() =>
-      import('../features/login/WeiXinShouQuanPage').then((m) => m.WeiXinShouQuanPage),
-    ),
-  },
+  '/liuzi': { component: screen('/liuzi') },
+  '/weixin': { component: screen('/weixin') },
   // Public, as the service serves it: signed out, enrolling says "请先登录" and keeps the page.
   '/jobRoute': {
     signedOut: true,
-    component: lazyScreen(() => import('../features/job/JobPage').then((m) => m.JobPage)),
+    component: screen('/jobRoute'),
   },
 
   '/agreement': {
     signedOut: true,
-    component: lazyScreen(() =>
-      import('../features/login/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
-    ),
+    component: screen('/agreement'),
     hasParams: (p) => isObject(p?.page) && typeof p.page.address === 'string',
   },
   // Its back action goes to a fresh main page, never to the login screen beneath.
   '/landing': {
-    component: lazyScreen(() =>
-      import('../features/login/LoginSuccessDataPage').then((m) => m.LoginSuccessDataPage),
-    ),
+    component: screen('/landing'),
     options: { gestureEnabled: false },
     // The page needs an entry with its course: the one pushed, or (a reloaded or history
     // address, which carries none) the first of the last landing list in memory.
@@ -120,58 +116,34 @@ export const routes = {
       isObject((isObject(p?.loginSuccessData) ? p.loginSuccessData : lastLandingEntry())?.course),
   },
   '/online': {
-    component: lazyScreen(() =>
-      import('../features/handoff/PublicH5OnlinePage').then((m) => m.PublicH5OnlinePage),
-    ),
+    component: screen('/online'),
     hasParams: (p) => typeof p?.session === 'number',
   },
   '/course': {
-    component: lazyScreen(() =>
-      import('../features/home/HomeNewSuccessDataPage').then((m) => m.HomeNewSuccessDataPage),
-    ),
+    component: screen('/course'),
     hasParams: (p) => isObject(p?.ldyInfo),
   },
-  '/cases': { component: lazyScreen(() => import('../features/case/CaseView').then((m) => m.CaseView)) },
-  '/advice': {
-    component: lazyScreen(() => import('../features/advice/AdviceLoginView').then((m) => m.AdviceLoginView)),
-  },
+  '/cases': { component: screen('/cases') },
+  '/advice': { component: screen('/advice') },
   '/messages': {
-    component: lazyScreen(() => import('../features/message/MessageView').then((m) => m.MessageView)),
+    component: screen('/messages'),
     hasParams: (p) => typeof p?.courseId === 'number',
   },
-  '/settings': {
-    component: lazyScreen(() => import('../features/mine/SettingPage').then((m) => m.SettingPage)),
-  },
-  '/profile': {
-    component: lazyScreen(() => import('../features/mine/MineInfoPage').then((m) => m.MineInfoPage)),
-  },
+  '/settings': { component: screen('/settings') },
+  '/profile': { component: screen('/profile') },
   '/my-consultation': {
     hasParams: (p) => isObject(p?.userInfoModel),
-    component: lazyScreen(() => import('../features/mine/MineCoursePage').then((m) => m.MineCoursePage)),
+    component: screen('/my-consultation'),
   },
-  '/about': {
-    component: lazyScreen(() => import('../features/mine/AboutUsPage').then((m) => m.AboutUsPage)),
-  },
-  '/account': {
-    component: lazyScreen(() =>
-      import('../features/mine/AccountManagePage').then((m) => m.AccountManagePage),
-    ),
-  },
-  '/account/delete': {
-    component: lazyScreen(() =>
-      import('../features/mine/DeleteAccountPage').then((m) => m.DeleteAccountPage),
-    ),
-  },
-  '/account/verify': {
-    component: lazyScreen(() => import('../features/mine/AccountCodePage').then((m) => m.AccountCodePage)),
-  },
-  '/feedback': {
-    component: lazyScreen(() => import('../features/mine/FeedbackPage').then((m) => m.FeedbackPage)),
-  },
+  '/about': { component: screen('/about') },
+  '/account': { component: screen('/account') },
+  '/account/delete': { component: screen('/account/delete') },
+  '/account/verify': { component: screen('/account/verify') },
+  '/feedback': { component: screen('/feedback') },
   // The course stays in the address: a reloaded or shared detail page opens that course.
   '/job': {
     signedOut: true,
-    component: lazyScreen(() => import('../features/job/sections/JobInfoView').then((m) => m.JobInfoView)),
+    component: screen('/job'),
     addressParams: ['courseId'],
     // An address without a course (or with one that is no id) has nothing to show.
     hasParams: (p) => courseIdOf(p?.courseId) > 0,
@@ -185,15 +157,13 @@ export const routes = {
     options: { ...sheetOptions, gestureEnabled: false },
   },
   PaySheet: {
-    component: lazyScreen(() => import('../features/enrolment/PaySheetPage').then((m) => m.PaySheetPage)),
+    component: screen('PaySheet'),
     sheet: true,
     options: sheetOptions,
   },
   JobEnrolSheet: {
     signedOut: true,
-    component: lazyScreen(() =>
-      import('../features/job/sections/JobEnrolSheet').then((m) => m.JobEnrolSheet),
-    ),
+    component: screen('JobEnrolSheet'),
     sheet: true,
     options: sheetOptions,
   },

@@ -1,6 +1,6 @@
 import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
 
-import { tabs } from './assets';
+import { firstTabs } from './firstAssets';
 
 interface Props {
   agreed: boolean;
@@ -20,7 +20,7 @@ export function AgreementTick({ agreed, onToggle, style, hitSlop }: Props) {
       hitSlop={hitSlop}
       onPress={onToggle}
     >
-      <Image source={agreed ? tabs.circle_sel : tabs.circle_unsel} style={style} />
+      <Image source={agreed ? firstTabs.circle_sel : firstTabs.circle_unsel} style={style} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigation } from '../core/navigation';
-import { images } from './assets';
+import { firstImages } from './firstAssets';
 import { useInsets } from './insets';
 import { Text } from './text';
 import { sp } from './screen';
@@ -46,7 +46,7 @@ function BackArrow({ style, onPress }: { style: StyleProp<ViewStyle>; onPress?: 
       style={style}
       onPress={onPress ?? (() => navigation.pop())}
     >
-      <Image source={images.nav_back} style={styles.backIcon} />
+      <Image source={firstImages.nav_back} style={styles.backIcon} />
     </Pressable>
   );
 }

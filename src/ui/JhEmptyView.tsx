@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from './assets';
+import { firstImages } from './firstAssets';
 import { Text } from './text';
 import { palette, theme } from './theme';
 
@@ -8,8 +8,8 @@ export const EmptyType = { empty: 'empty', error: 'error' } as const;
 export type EmptyType = (typeof EmptyType)[keyof typeof EmptyType];
 
 const LOOK = {
-  empty: { picture: images.ic_empty, text: '暂无数据' },
-  error: { picture: images.ic_netErr, text: '网络不给力，点击重新加载' },
+  empty: { picture: firstImages.ic_empty, text: '暂无数据' },
+  error: { picture: firstImages.ic_netErr, text: '网络不给力，点击重新加载' },
 } as const;
 
 export interface JhEmptyViewProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from './assets';
+import { firstImages } from './firstAssets';
 import { sw } from './screen';
 
 /** A bottom sheet's header: its centred content and the close cross at the top right. */
@@ -18,7 +18,7 @@ export function SheetHeader({
     <View style={[styles.header, style]}>
       {children}
       <Pressable role="button" aria-label="关闭" hitSlop={10} style={styles.close} onPress={onClose}>
-        <Image source={images.ic_close} style={styles.closeIcon} />
+        <Image source={firstImages.ic_close} style={styles.closeIcon} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 // Written by scripts/make-assets.ts: run `npm run assets` after changing a picture.
 import { pic } from './assetScale';
 import type { AssetSource } from './assetSource';
+import { firstTabs, firstImages } from './firstAssets';
 
 /** Pictures of assets/images, by file name without the ending. */
 export const images = {
@@ -13,14 +14,14 @@ export const images = {
   home_more: pic(require('../../assets/images/home_more.png')),
   home_more_top: pic(require('../../assets/images/home_more_top.png')),
   home_service: pic(require('../../assets/images/home_service.png')),
-  ic_close: pic(require('../../assets/images/ic_close.png')),
-  ic_empty: pic(require('../../assets/images/ic_empty.png')),
+  ic_close: firstImages.ic_close,
+  ic_empty: firstImages.ic_empty,
   ic_grid: pic(require('../../assets/images/ic_grid.png')),
-  ic_netErr: pic(require('../../assets/images/ic_netErr.png')),
-  login_bg: pic(require('../../assets/images/login_bg.png')),
-  logo: pic(require('../../assets/images/logo.png')),
+  ic_netErr: firstImages.ic_netErr,
+  login_bg: firstImages.login_bg,
+  logo: firstImages.logo,
   msg_bell: pic(require('../../assets/images/msg_bell.png')),
-  nav_back: pic(require('../../assets/images/nav_back.png')),
+  nav_back: firstImages.nav_back,
   pay_alipay: pic(require('../../assets/images/pay_alipay.png')),
   pay_sel: pic(require('../../assets/images/pay_sel.png')),
   pay_unsel: pic(require('../../assets/images/pay_unsel.png')),
@@ -34,8 +35,8 @@ export const images = {
 export const tabs = {
   arrow: pic(require('../../assets/tabs/arrow.png')),
   back: pic(require('../../assets/tabs/back.png')),
-  circle_sel: pic(require('../../assets/tabs/circle_sel.png')),
-  circle_unsel: pic(require('../../assets/tabs/circle_unsel.png')),
+  circle_sel: firstTabs.circle_sel,
+  circle_unsel: firstTabs.circle_unsel,
   home_sel: pic(require('../../assets/tabs/home_sel.png')),
   home_unsel: pic(require('../../assets/tabs/home_unsel.png')),
   mine_sel: pic(require('../../assets/tabs/mine_sel.png')),

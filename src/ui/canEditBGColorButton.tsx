@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HorizontalGradient } from './HorizontalGradient';
 import { Text } from './text';
 import { palette, theme } from './theme';
 
@@ -66,15 +66,9 @@ export function CanEditBGColorButton({
       style={[box, styles.clip, style]}
     >
       {canTap ? (
-        <LinearGradient
-          colors={[color, colorRight]}
-          locations={[0, 1]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.fill}
-        >
+        <HorizontalGradient from={color} to={colorRight} style={styles.fill}>
           {label}
-        </LinearGradient>
+        </HorizontalGradient>
       ) : (
         <View style={[styles.fill, { backgroundColor: theme.disabledFill }]}>{label}</View>
       )}

@@ -5,20 +5,35 @@ import type { Json } from '../../core/record';
 import { NamedRoutes } from '../../core/routeNames';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
-import {
-  placeholderAdviceEntity,
-  type AdviceEntity,
-  type ApplyInfo,
-} from '../../services/api/records/advice';
+import type { AdviceEntity, ApplyInfo } from '../../services/api/records/advice';
 import { FALLBACK_COLOR, hexColor } from '../../services/api/records/color';
-import { isEnrolled, type LdyInfo } from '../../services/api/records/home';
+import type { LdyInfo } from '../../services/api/records/home';
+import { isEnrolled, placeholderAdviceEntity } from '../../services/api/records/startValues';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import {
   answersMap,
   type GatherInfoJsonConsult,
   type GatherInfoListConsult,
 } from '../../storage/records/gatherInfo';
-import { enrolment, RegisterCourseTools } from '../enrolment/RegisterCourseTools';
+import { HttpUtils } from '../../services/http/HttpUtils';
+import { enrolment } from '../enrolment/enrolment';
+
+type EnrolmentTools = typeof import('../enrolment/RegisterCourseTools');
+
+/**
+ * The enrolment and hand-off code (with the pay apps' adapters) loads when
+ * first needed, not at start-up; undefined when it cannot be loaded (told as a
+ * failed request would be).
+ */
+function enrolmentTools(): Promise<EnrolmentTools | undefined> {
+  return import('../enrolment/RegisterCourseTools').then(
+    (tools) => tools,
+    (e: unknown) => {
+      HttpUtils.reportUnloaded('enrolment', e);
+      return undefined;
+    },
+  );
+}
 
 /** The consultation form shows in two places: the tab, and a page pushed from the landing pages. */
 export type AdviceForm = 'tab' | 'page';
@@ -137,22 +152,27 @@ export class AdviceController extends Controller {
     // The answers are the first step of the enrolment: a second tap sends nothing.
     const end = enrolment.begin();
     if (!end) return;
+    // Loaded while the answers are on their way.
+    const tools = enrolmentTools();
     ApiService.updateUserInfo(answersMap(items) as Record<string, Json>, (result) => {
-      // The enrolment below begins it again at once.
-      end();
       if (typeof result === 'string') {
+        end();
         Toast.show('数据异常');
         return;
       }
       JhStorageUtils.saveLoginModel(result);
-      const ldyInfo = this.ldyInfo;
-      // The button exists only with a landing record, but a load may have dropped it meanwhile.
-      if (!ldyInfo) return;
-      RegisterCourseTools.registerCourseForFree(
-        ldyInfo.course_id ?? 0,
-        ldyInfo.is_jump_miniprogram,
-        afterHandOff,
-      );
+      void tools.then((t) => {
+        // The enrolment below begins it again at once.
+        end();
+        const ldyInfo = this.ldyInfo;
+        // The button exists only with a landing record, but a load may have dropped it meanwhile.
+        if (!t || !ldyInfo) return;
+        t.RegisterCourseTools.registerCourseForFree(
+          ldyInfo.course_id ?? 0,
+          ldyInfo.is_jump_miniprogram,
+          afterHandOff,
+        );
+      });
     });
   }
 
@@ -160,6 +180,12 @@ export class AdviceController extends Controller {
   handOffApplied(): void {
     const ldyInfo = this.ldyInfo;
     if (!ldyInfo) return;
-    RegisterCourseTools.registerCourseForAlready(ldyInfo.course_id ?? 0, ldyInfo.is_jump_miniprogram);
+    // The tap is one intent while the hand-off's code loads.
+    const end = enrolment.begin();
+    if (!end) return;
+    void enrolmentTools().then((t) => {
+      end();
+      t?.RegisterCourseTools.registerCourseForAlready(ldyInfo.course_id ?? 0, ldyInfo.is_jump_miniprogram);
+    });
   }
 }

@@ -3,7 +3,7 @@ import { InFlight } from '../../core/inFlight';
 import { navigation } from '../../core/navigation';
 import { ApiService } from '../../services/api/ApiService';
 import { placeholderCaseEntity, type CaseEntity } from '../../services/api/records/case';
-import { isEnrolled } from '../../services/api/records/home';
+import { isEnrolled } from '../../services/api/records/startValues';
 import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
 import type { LandingDetailParams } from '../home/screens';
 

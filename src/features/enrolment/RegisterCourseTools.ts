@@ -1,22 +1,15 @@
-import { InFlight } from '../../core/inFlight';
 import { Toast } from '../../core/toast';
 import { ApiService, type PayType } from '../../services/api/ApiService';
 import type { AliPayModel, WeiXinPayModel } from '../../services/api/records/pay';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { AliPayOutcome, toAliPay } from './aliPay';
+import { enrolment } from './enrolment';
 import { sendWeChatPay } from './weChatPay';
 
 /** Between launching the mini program and opening the online-service page. */
 export const HANDOFF_DELAY_MS = 1000;
 
-/**
- * The app's one enrolment under way, from the tap to its end: the service's
- * refusal, the hand-off's online-service page closing, or the pay app's answer. A tap
- * on any enrol or pay button meanwhile does nothing. Flows that ask the
- * service something first (the payment sheet, the consultation answers)
- * begin it themselves and end it just before they enrol.
- */
-export const enrolment = new InFlight();
+export { enrolment };
 
 /**
  * Hands the enrolled user to the adviser: the mini program first when the

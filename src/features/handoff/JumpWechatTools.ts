@@ -6,31 +6,17 @@ import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import { miniProgramPath, onlineServiceAddress } from './handoffLinks';
+import {
+  closeOnlineSession,
+  forgetOnlineAddresses,
+  ONLINE_SERVICE_TITLE,
+  onlineAddressFor,
+  openOnlineSession,
+  type PublicH5OnlineParams,
+} from './onlineSessions';
 import { logger } from '../../core/logger';
 
-export const ONLINE_SERVICE_TITLE = '在线客服';
-
-/** Route params of the online-service page. */
-export interface PublicH5OnlineParams {
-  /** Always `ONLINE_SERVICE_TITLE`; the page shows that, never a title from a web address. */
-  title: string;
-  courseId: number;
-  /** Key of the address in memory: it carries the token, so it stays out of route params (web URLs, history). */
-  session: number;
-}
-
-const addresses = new Map<number, string>();
-let nextSession = 1;
-
-/** The address an open online-service page loads; "" once the page is gone. */
-export function onlineAddressFor(session: number): string {
-  return addresses.get(session) ?? '';
-}
-
-/** Logout: open online-service pages lose their address (it carries the token). */
-export function forgetOnlineAddresses(): void {
-  addresses.clear();
-}
+export { forgetOnlineAddresses, ONLINE_SERVICE_TITLE, onlineAddressFor, type PublicH5OnlineParams };
 
 /** Hands the user over to an adviser: WeChat registration, the mini program, the online-service page. */
 export const JumpWechatTools = {
@@ -74,13 +60,12 @@ export const JumpWechatTools = {
     );
     if (!address || !isAllowedAddress(address)) return false;
 
-    const session = nextSession++;
-    addresses.set(session, address);
+    const session = openOnlineSession(address);
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
-      addresses.delete(session);
+      closeOnlineSession(session);
       onClose();
     };
     const params: PublicH5OnlineParams = { title: ONLINE_SERVICE_TITLE, courseId, session };
@@ -88,7 +73,7 @@ export const JumpWechatTools = {
     try {
       left = navigation.push('/online', params);
     } catch (e) {
-      addresses.delete(session);
+      closeOnlineSession(session);
       logger.warn('online-service page not opened', e);
       return false;
     }

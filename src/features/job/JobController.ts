@@ -1,15 +1,17 @@
 import { Controller } from '../../core/controller';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
+import type {
+  FlowDesc,
+  JobCategoryModel,
+  JobContentModel,
+  JobInfoModel,
+} from '../../services/api/records/job';
 import {
   placeholderJobCategoryModel,
   placeholderJobContentModel,
   placeholderJobInfoModel,
-  type FlowDesc,
-  type JobCategoryModel,
-  type JobContentModel,
-  type JobInfoModel,
-} from '../../services/api/records/job';
+} from '../../services/api/records/startValues';
 
 /** `categoryStatus` and `contentStatus`: what the catalogue shows in place of the list. */
 export const CatalogueStatus = { shown: 0, empty: 1, failed: 2 } as const;

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
-import { images, tabs } from '../../ui/assets';
+import { firstImages, firstTabs } from '../../ui/firstAssets';
 import { AgreementTick } from '../../ui/AgreementTick';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
@@ -18,7 +18,7 @@ import { palette, theme } from '../../ui/theme';
 const ORANGE = theme.accent;
 
 // Fetched while the start-up runs: the first start shows the page at once.
-prefetchPictures([images.login_bg, images.logo, tabs.circle_unsel, tabs.circle_sel]);
+prefetchPictures([firstImages.login_bg, firstImages.logo, firstTabs.circle_unsel, firstTabs.circle_sel]);
 
 /**
  * The login screen: configured header, number and code card, login button,
@@ -88,7 +88,7 @@ const Body = memo(function Body({ page, top, bottom, title, subtitle, phone, cod
 const Backdrop = memo(function Backdrop() {
   return (
     <Image
-      source={images.login_bg}
+      source={firstImages.login_bg}
       resizeMode="cover"
       style={styles.backdrop}
       accessibilityIgnoresInvertColors
@@ -99,7 +99,7 @@ const Backdrop = memo(function Backdrop() {
 const Header = memo(function Header({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <>
-      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image source={firstImages.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </>

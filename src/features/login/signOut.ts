@@ -1,6 +1,6 @@
 import { prefs } from '../../storage';
 import { LOGOUT_KEYS } from '../../storage/keys';
-import { forgetOnlineAddresses } from '../handoff/JumpWechatTools';
+import { forgetOnlineAddresses } from '../handoff/onlineSessions';
 
 /**
  * Forgets the sign-in on this device: the five stored keys in their order

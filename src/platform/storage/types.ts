@@ -1,4 +1,4 @@
-/** Persistent key-value strings (AsyncStorage on every platform). */
+/** Persistent key-value strings (AsyncStorage on devices, the same local storage directly on the web). */
 export interface KeyValueStore {
   readAll(): Promise<Record<string, string>>;
   write(key: string, value: string): Promise<void>;

@@ -5,12 +5,12 @@ import { AgreementModel, LoginModel, UserInfoModel, WeiXinLoginModel } from '../
 import { JhEncryptUtils } from '../encoding/JhEncryptUtils';
 import { HttpUtils, type ResponseEnvelope } from '../http/HttpUtils';
 import { BuildSettings } from './buildSettings';
-import { AdviceEntity } from './records/advice';
-import { CaseEntity } from './records/case';
-import { HomeBCEntity } from './records/home';
-import { JobCategoryModel, JobContentModel, JobInfoModel } from './records/job';
-import { LoginSuccessDataModel } from './records/landing';
-import { AliPayModel, WeiXinPayModel } from './records/pay';
+import type { AdviceEntity } from './records/advice';
+import type { CaseEntity } from './records/case';
+import type { HomeBCEntity } from './records/home';
+import type { JobCategoryModel, JobContentModel, JobInfoModel } from './records/job';
+import type { LoginSuccessDataModel } from './records/landing';
+import type { AliPayModel, WeiXinPayModel } from './records/pay';
 import { logger } from '../../core/logger';
 import { whenIdle } from '../../platform/idle';
 
@@ -48,11 +48,26 @@ export const ApiPaths = {
 /** `{ value }` when the envelope holds a readable success value; undefined delivers nothing. */
 type Read<T> = (envelope: ResponseEnvelope) => { value: T } | undefined;
 
+type Readers = typeof import('./readers');
+
+/** A read built from record declarations loaded on demand (`readers.ts`). */
+class Deferred<T> {
+  constructor(readonly build: (readers: Readers) => Read<T>) {}
+}
+
+/** The declarations, or the reason they could not be loaded. */
+function loadReaders(): Promise<{ readers: Readers } | { error: unknown }> {
+  return import('./readers').then(
+    (readers) => ({ readers }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 interface Endpoint<T> {
   path: string;
   fields: JsonObject | undefined;
   loading?: string;
-  read: Read<T>;
+  read: Read<T> | Deferred<T>;
   /** Shows the envelope's `msg` as a plain toast on success. */
   successToast?: boolean;
   /** Shows the failure text once more as a plain toast (it replaces the pipeline's). */
@@ -68,15 +83,27 @@ function call<T>(
   onValue?: (value: T) => void,
   onFailureText?: (msg: string) => void,
 ): void {
+  const { read } = endpoint;
+  const deliver = (envelope: ResponseEnvelope, readValue: Read<T>) => {
+    const result = readValue(envelope);
+    if (!result) return;
+    if (endpoint.successToast) toastIfText(envelope.msg);
+    onValue?.(result.value);
+  };
+  // Loaded while the request is out; declarations that cannot be loaded fail the request.
+  const loading = read instanceof Deferred ? loadReaders() : undefined;
   HttpUtils.request(
     endpoint.path,
     endpoint.fields,
     endpoint.loading,
     (envelope) => {
-      const result = endpoint.read(envelope);
-      if (!result) return;
-      if (endpoint.successToast) toastIfText(envelope.msg);
-      onValue?.(result.value);
+      if (!(read instanceof Deferred)) return deliver(envelope, read);
+      void loading?.then((loaded) => {
+        if ('readers' in loaded) return deliver(envelope, read.build(loaded.readers));
+        const msg = HttpUtils.reportUnloaded(`readers for ${endpoint.path}`, loaded.error);
+        if (endpoint.failureToast) toastIfText(msg);
+        onFailureText?.(msg);
+      });
     },
     (_code, msg) => {
       if (endpoint.failureToast) toastIfText(msg);
@@ -86,6 +113,14 @@ function call<T>(
 }
 
 const data: Read<EnvelopeData> = (envelope) => ({ value: envelope.data });
+
+/** `fromData` of a declaration in `readers.ts`. */
+const dataOf = <T>(pick: (r: Readers) => { fromJson(json: unknown): T | undefined }) =>
+  new Deferred((r) => fromData(pick(r)));
+
+/** `fromEnvelope` of a declaration in `readers.ts`. */
+const envelopeOf = <T>(pick: (r: Readers) => { fromJson(json: unknown): T | undefined }) =>
+  new Deferred((r) => fromEnvelope(pick(r)));
 
 function fromData<T>(def: { fromJson(json: unknown): T | undefined }): Read<T> {
   return (envelope) => {
@@ -226,7 +261,7 @@ export const ApiService = {
       {
         path: ApiPaths.postLoginSuccessData,
         fields: { channel, app_bundle_id: appBundleId },
-        read: noticeUnreadable(fromEnvelope(LoginSuccessDataModel), onUnreadable),
+        read: new Deferred((r) => noticeUnreadable(fromEnvelope(r.LoginSuccessDataModel), onUnreadable)),
       },
       callback,
       callback,
@@ -269,7 +304,7 @@ export const ApiService = {
       {
         path: ApiPaths.postNewHomeContent,
         fields: { channel, app_bundle_id: appBundleId },
-        read: fromData(HomeBCEntity),
+        read: dataOf((r) => r.HomeBCEntity),
         failureToast: true,
       },
       callback,
@@ -282,7 +317,7 @@ export const ApiService = {
       {
         path: ApiPaths.postAdviceContent,
         fields: { channel, app_bundle_id: appBundleId },
-        read: fromData(AdviceEntity),
+        read: dataOf((r) => r.AdviceEntity),
         failureToast: true,
       },
       callback,
@@ -295,7 +330,7 @@ export const ApiService = {
       {
         path: ApiPaths.postCaseContent,
         fields: { channel, app_bundle_id: appBundleId },
-        read: fromData(CaseEntity),
+        read: dataOf((r) => r.CaseEntity),
         failureToast: true,
       },
       callback,
@@ -373,9 +408,11 @@ export const ApiService = {
           ['part_course_id', partCourseId],
           ['landing_page_id', landingPageId],
         ]),
-        read: noticeUnreadable<WeiXinPayModel | AliPayModel>(
-          payType === 'wxpay' ? fromData(WeiXinPayModel) : fromData(AliPayModel),
-          onFailure,
+        read: new Deferred((r) =>
+          noticeUnreadable<WeiXinPayModel | AliPayModel>(
+            payType === 'wxpay' ? fromData(r.WeiXinPayModel) : fromData(r.AliPayModel),
+            onFailure,
+          ),
         ),
         failureToast: true,
       },
@@ -391,7 +428,7 @@ export const ApiService = {
 
   postCategoryList(callback: ResultCallback<JobCategoryModel>): void {
     call(
-      { path: ApiPaths.postCategoryList, fields: { channel }, read: fromEnvelope(JobCategoryModel) },
+      { path: ApiPaths.postCategoryList, fields: { channel }, read: envelopeOf((r) => r.JobCategoryModel) },
       callback,
       callback,
     );
@@ -407,7 +444,7 @@ export const ApiService = {
       {
         path: ApiPaths.postJobContent,
         fields: { channel, app_bundle_id: appBundleId, part_class_id: partClassId },
-        read: noticeUnreadable(fromData(JobContentModel), onUnreadable),
+        read: new Deferred((r) => noticeUnreadable(fromData(r.JobContentModel), onUnreadable)),
       },
       callback,
       callback,
@@ -423,14 +460,14 @@ export const ApiService = {
       {
         path: ApiPaths.postJobInfo,
         fields: { channel, course_id: courseId },
-        read: (envelope) => {
+        read: new Deferred((r) => (envelope) => {
           if (envelope.data === undefined || envelope.data === null) {
             toastIfText(envelope.message);
             navigation.pop();
             return undefined;
           }
-          return noticeUnreadable(fromData(JobInfoModel), onUnreadable)(envelope);
-        },
+          return noticeUnreadable(fromData(r.JobInfoModel), onUnreadable)(envelope);
+        }),
       },
       callback,
       callback,

@@ -23,6 +23,18 @@ export const HttpUtils = {
   },
 
   /**
+   * Code an action needs, loaded on demand, could not be loaded (a chunk
+   * fetched over the network): the user hears it as a request without
+   * network would be told. Answers the failure text shown.
+   */
+  reportUnloaded(what: string, error: unknown): string {
+    const { msg } = netError(1002);
+    logger.warn(`${what} not loaded`, error);
+    JhProgressHUD.showError(msg);
+    return msg;
+  },
+
+  /**
    * POSTs `fields` to `path`. A non-empty loading text shows the loading
    * overlay, and completion then removes every toast and overlay (they are
    * shared: the first loading request to finish clears them all). Calls

@@ -1,6 +1,5 @@
-import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
-
 import { logger } from '../../core/logger';
+import { Tokenizer, type TokenSink } from './tokenizer';
 
 /**
  * HTML from the service reduced to what the app draws: text, a few block and
@@ -14,8 +13,8 @@ import { logger } from '../../core/logger';
  * levels (deeper elements are flattened into the last level, a block keeping
  * its own line), at most `MAX_ELEMENTS` elements and `MAX_HTML_LENGTH`
  * characters of markup (the rest is cut, the text before it kept). Parsing is
- * one pass over the markup with htmlparser2's tokenizer and a tree builder of
- * our own whose every step is constant time, whatever the nesting.
+ * one pass over the markup with our tokenizer (`tokenizer.ts`) and a tree
+ * builder whose every step is constant time, whatever the nesting.
  */
 export type HtmlNode = HtmlText | HtmlElement;
 
@@ -219,7 +218,7 @@ interface Frame {
  * closing tag is matched through a count of open frames per name, so a closing
  * tag that matches nothing is not searched for.
  */
-class TreeBuilder implements TokenizerCallbacks {
+class TreeBuilder implements TokenSink {
   private readonly root: HtmlElement = { kind: 'element', tag: 'div', children: [] };
   private readonly stack: Frame[] = [];
   private readonly openByName = new Map<string, number>();
@@ -247,12 +246,11 @@ class TreeBuilder implements TokenizerCallbacks {
   private attribValue = '';
 
   constructor(private readonly markup: string) {
-    this.tokenizer = new Tokenizer({ decodeEntities: true }, this);
+    this.tokenizer = new Tokenizer(markup, this);
   }
 
   run(): HtmlNode[] {
-    this.tokenizer.write(this.markup);
-    if (this.cutAt === undefined) this.tokenizer.end();
+    this.tokenizer.run();
     this.flushText();
     this.endLine();
     return this.root.children;
@@ -281,8 +279,8 @@ class TreeBuilder implements TokenizerCallbacks {
   onattribdata(start: number, end: number): void {
     if (this.wanted()) this.attribValue += this.slice(start, end);
   }
-  onattribentity(codepoint: number): void {
-    if (this.wanted()) this.attribValue += String.fromCodePoint(codepoint);
+  onattribentity(text: string): void {
+    if (this.wanted()) this.attribValue += text;
   }
   onattribend(): void {
     const name = this.attribName;
@@ -302,14 +300,9 @@ class TreeBuilder implements TokenizerCallbacks {
   ontext(start: number, end: number): void {
     if (this.dropping === 0) this.pending.push(this.slice(start, end));
   }
-  ontextentity(codepoint: number): void {
-    if (this.dropping === 0) this.pending.push(String.fromCodePoint(codepoint));
+  ontextentity(text: string): void {
+    if (this.dropping === 0) this.pending.push(text);
   }
-  oncdata(): void {}
-  oncomment(): void {}
-  ondeclaration(): void {}
-  onprocessinginstruction(): void {}
-  onend(): void {}
 
   private wanted(): boolean {
     return (
@@ -406,7 +399,7 @@ class TreeBuilder implements TokenizerCallbacks {
   private add(tag: AllowedTag): HtmlElement | undefined {
     if (this.elements >= MAX_ELEMENTS) {
       this.cutAt = this.tagStart;
-      this.tokenizer.pause();
+      this.tokenizer.stop();
       return undefined;
     }
     this.elements++;

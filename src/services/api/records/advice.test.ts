@@ -1,4 +1,5 @@
-import { AdviceEntity, ApplyInfo, placeholderAdviceEntity } from './advice';
+import { AdviceEntity, ApplyInfo } from './advice';
+import { placeholderAdviceEntity } from './startValues';
 
 const data = {
   copywritingDesc: ['填写债务信息', '获取专属解决方案'],

@@ -20,8 +20,3 @@ export const AdviceEntity = defineRecord('AdviceEntity', {
   gatherInfoList: optional(list(GatherInfoListConsult)),
 });
 export type AdviceEntity = Infer<typeof AdviceEntity>;
-
-/** The consultation content before its first load. */
-export function placeholderAdviceEntity(): AdviceEntity {
-  return { copywritingDesc: ['', ''], applyInfo: { is_apply: 0 }, gatherInfoList: [] };
-}

@@ -10,9 +10,9 @@ import {
   ProblemData,
   TopIconData,
   defaultLdyInfo,
-  isEnrolled,
   placeholderHomeBCEntity,
 } from './home';
+import { isEnrolled } from './startValues';
 
 /** A deep copy of the fixture with one value replaced (or removed with `undefined`). */
 function patched(path: (string | number)[], value: unknown): unknown {

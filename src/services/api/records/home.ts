@@ -79,11 +79,6 @@ export type HomeBCEntity = Infer<typeof HomeBCEntity>;
 /** Line limit of an expanded answer (a collapsed one shows `ProblemData.maxLines`, 4 after reading). */
 export const EXPANDED_MAX_LINES = 100;
 
-/** Only exactly 1 counts as enrolled; 2, "1", or nothing do not. */
-export function isEnrolled(applyInfo: { readonly is_apply?: unknown } | undefined): boolean {
-  return applyInfo?.is_apply === 1;
-}
-
 /** The landing record used before the service has named one. */
 export function defaultLdyInfo(): LdyInfo {
   return {

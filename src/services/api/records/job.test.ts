@@ -1,13 +1,5 @@
-import { isEnrolled } from './home';
-import {
-  CourseList,
-  CourseShowList,
-  JobCategoryModel,
-  JobContentModel,
-  JobInfoModel,
-  placeholderJobContentModel,
-  placeholderJobInfoModel,
-} from './job';
+import { CourseList, CourseShowList, JobCategoryModel, JobContentModel, JobInfoModel } from './job';
+import { isEnrolled, placeholderJobContentModel, placeholderJobInfoModel } from './startValues';
 
 const detail = {
   id: 88,

@@ -166,31 +166,3 @@ export const JobInfoModel = defineRecord('JobInfoModel', {
   isExpand: local(false),
 });
 export type JobInfoModel = Infer<typeof JobInfoModel>;
-
-/** The catalogue before its first answer: one category labelled "-". */
-export function placeholderJobCategoryModel(): JobCategoryModel {
-  return { data: [{ id: 0, part_class_name: '-' }] };
-}
-
-/** One banner (`bannerImage`, a build setting) and one course "--". */
-export function placeholderJobContentModel(bannerImage: string): JobContentModel {
-  return {
-    bannerList: [{ image: bannerImage }],
-    courseList: [{ title: '--', compensation: '--', btn_desc: '立即报名', part_course_tag_names: ['--'] }],
-  };
-}
-
-/** The detail before its first answer. */
-export function placeholderJobInfoModel(): JobInfoModel {
-  return {
-    btn_desc: '',
-    title: '',
-    compensation: '',
-    virtual_apply_nums: '',
-    content: '',
-    confirm_btn_desc: '',
-    part_course_tag_names: [''],
-    course_recommend_list: [{ id: 0, title: '', compensation: '', btn_desc: '' }],
-    isExpand: false,
-  };
-}
