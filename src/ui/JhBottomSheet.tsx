@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
@@ -97,14 +97,15 @@ export function JhBottomSheetView() {
     });
   }, [nav, hasPayload]);
   // A route comes in with one synchronous render of the whole navigator. The
-  // backdrop and panel follow in a transition, built in slices between
-  // frames, and appear together when done: the two halves would otherwise
-  // make one long task just after the first screen's frame.
+  // backdrop and panel follow in a task of their own, drawn together: the
+  // two halves would otherwise make one long task just after the first
+  // screen's frame.
   const [drawPanel, setDrawPanel] = useState(false);
   useEffect(() => {
     if (!hasPayload) return;
     screenUp = true;
-    startTransition(() => setDrawPanel(true));
+    const timer = setTimeout(() => setDrawPanel(true), 0);
+    return () => clearTimeout(timer);
   }, [hasPayload]);
   if (!payload || !drawPanel) return null;
   const choose = (index: number, text: string) => {
