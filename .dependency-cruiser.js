@@ -1,7 +1,7 @@
 /** Layer boundaries: dependencies point downwards only. */
 const layers = ['shell', 'features', 'ui', 'services', 'storage', 'platform', 'core'];
 const NATIVE_SDK =
-  '^(react-native-webview|expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|expo-device|expo-application|expo-video|expo-linking|expo-native-wechat|expo-system-ui|expo-splash-screen)';
+  '^(react-native-webview|expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|expo-device|expo-application|expo-video|expo-native-wechat|expo-system-ui|expo-splash-screen)';
 
 const lowerMayNotImportHigher = layers.flatMap((layer, i) =>
   layers.slice(0, i).map((higher) => ({

@@ -54,20 +54,5 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props, player: undefined }),
   };
 });
-// The native pager (under the tab views) has no view manager in Jest, so its page commands would
-// fail: a plain view with the same methods, showing every page as the native pager mounts them.
-jest.mock('react-native-pager-view', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  class PagerView extends React.Component {
-    setPage() {}
-    setPageWithoutAnimation() {}
-    setScrollEnabled() {}
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: PagerView, PagerView };
-});
 // Tests that check log lines install their own sink; the rest run quiet.
 require('./src/core/logger').setLogSink(undefined, 'error');

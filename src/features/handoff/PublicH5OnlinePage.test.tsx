@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { renderScreen } from '../../testing/renderScreen';
 import { JumpWechatTools, onlineAddressFor, type PublicH5OnlineParams } from './JumpWechatTools';
@@ -10,14 +10,13 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 type WebProps = { source: { uri: string }; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
 let webView: WebProps | undefined;
 
-// Platform edges: the native web view and the system URL launcher.
+// Platform edges: the native web view, and the system URL launcher (React Native's Linking, a mock in Jest).
 jest.mock('react-native-webview', () => ({
   WebView: (props: WebProps) => {
     webView = props;
     return null;
   },
 }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

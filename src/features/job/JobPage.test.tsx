@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView } from 'react-native';
 
 import { controllers } from '../../core/controller';
 import { ApiPaths } from '../../services/api/ApiService';
@@ -78,6 +78,18 @@ describe('JobPage', () => {
 
     fireEvent.press(screen.getAllByText('数据标注')[0]);
     expect(nav.pushes).toEqual([{ screen: '/job', params: { courseId: 201 } }]);
+  });
+
+  it('a swipe that comes to rest on the next page selects that category and shows its courses', async () => {
+    await renderPage();
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.pagingEnabled)!;
+    const { width } = Dimensions.get('window');
+    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    await act(() => settle());
+    expect(screen.getByRole('tab', { name: '线上兼职', selected: true })).toBeTruthy();
+    expect(service.callsTo(ApiPaths.postJobContent).map((c) => c.body.part_class_id)).toEqual([1, 2]);
+    expect(screen.getByText('数据标注')).toBeTruthy();
+    expect(screen.queryByText('电商客服')).toBeNull();
   });
 
   it('no categories: the no-data view with retry and no carousel', async () => {

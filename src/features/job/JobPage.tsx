@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,10 +8,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { tabs } from '../../ui/assets';
 import { useInsets } from '../../ui/insets';
@@ -23,6 +21,7 @@ import { LIST_STEP, useProgressiveList } from '../../ui/progressiveList';
 import { Text } from '../../ui/text';
 import { useAppController } from '../../ui/useController';
 import { Carousel } from '../../ui/Carousel';
+import { TabPager } from '../../ui/TabPager';
 import { CatalogueStatus, JobController } from './JobController';
 import { createJobView, JOB_GREEN, pullToRefresh } from './sections/jobView';
 import { palette, theme } from '../../ui/theme';
@@ -107,37 +106,33 @@ export function JobPage() {
   );
 }
 
-interface CategoryRoute {
-  key: string;
-  title: string;
-}
-
 /** Button-style category tabs over one swipeable page per category. */
 function CategoryPages({ controller: c }: { controller: JobController }) {
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
   // Thousands of categories: the bar draws them as it scrolls, the pages follow the bar.
   const bar = useProgressiveList(c.categoryModel.data ?? NO_CATEGORIES, LIST_STEP, 'horizontal');
-  const routes: CategoryRoute[] = bar.shown.map((d, i) => ({
-    key: String(i),
-    title: d.part_class_name ?? '',
-  }));
-  const index = Math.min(c.selectIndex, Math.max(routes.length - 1, 0));
+  const titles = bar.shown.map((d) => d.part_class_name ?? '');
+  const index = Math.min(c.selectIndex, Math.max(titles.length - 1, 0));
+  const select = (i: number) => {
+    if (i >= titles.length - 2) bar.grow();
+    c.selectCategory(i);
+  };
 
   return (
-    <View style={styles.flex} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <TabView<CategoryRoute>
-        navigationState={{ index, routes }}
-        onIndexChange={(i) => {
-          if (i >= routes.length - 2) bar.grow();
-          c.selectCategory(i);
-        }}
-        renderScene={() => createJobView(c)}
-        renderTabBar={(props) => (
-          <CategoryBar {...props} onScroll={bar.onScroll} scrollEventThrottle={bar.scrollEventThrottle} />
-        )}
-        initialLayout={{ width }}
-        lazy
+    <View style={styles.flex}>
+      <CategoryBar
+        titles={titles}
+        index={index}
+        onSelect={select}
+        onScroll={bar.onScroll}
+        scrollEventThrottle={bar.scrollEventThrottle}
+      />
+      <TabPager
+        count={titles.length}
+        index={index}
+        onIndexChange={select}
+        renderPage={() => createJobView(c)}
+        initialWidth={window.width}
       />
     </View>
   );
@@ -146,12 +141,15 @@ function CategoryPages({ controller: c }: { controller: JobController }) {
 const NO_CATEGORIES: never[] = [];
 
 function CategoryBar({
-  navigationState,
-  jumpTo,
+  titles,
+  index,
+  onSelect,
   onScroll,
   scrollEventThrottle,
-}: SceneRendererProps & {
-  navigationState: NavigationState<CategoryRoute>;
+}: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
   onScroll: ScrollViewProps['onScroll'];
   scrollEventThrottle: number;
 }) {
@@ -165,17 +163,19 @@ function CategoryBar({
       contentContainerStyle={styles.tabs}
       role="tablist"
     >
-      {navigationState.routes.map((route, i) => {
-        const selected = i === navigationState.index;
+      {titles.map((title, i) => {
+        const selected = i === index;
         return (
           <Pressable
-            key={route.key}
+            key={i}
             role="tab"
             aria-selected={selected}
             style={[styles.tab, selected && styles.tabOn]}
-            onPress={() => jumpTo(route.key)}
+            onPress={() => {
+              if (!selected) onSelect(i);
+            }}
           >
-            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{route.title}</Text>
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{title}</Text>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { telAddress } from './telAddress';
 import type { Dialer } from './types';
