@@ -42,6 +42,7 @@ import { benchLighthouse } from './bench/lighthouse';
 import { benchLimits } from './bench/limits';
 import { benchSmooth } from './bench/smooth';
 import { benchStartup } from './bench/startup';
+import { benchTasks } from './bench/tasks';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -426,10 +427,11 @@ const sections: Record<string, () => boolean | Promise<boolean>> = {
   limits: benchLimits,
   html: benchHtml,
   modules: benchModules,
+  tasks: benchTasks,
 };
 
-/** Sections run only when named: the module tables export everything again. */
-const ON_DEMAND = ['modules'];
+/** Sections run only when named: the module tables and the task profiles export everything again. */
+const ON_DEMAND = ['modules', 'tasks'];
 
 /** The sections of the figures against their floors. */
 const FIGURES = ['read', 'startup', 'device', 'lighthouse'];

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import {
   addFigure,
+  flag,
   againstDist,
   APP_DIST,
   buildFixture,
@@ -21,6 +22,7 @@ import {
   ms,
   option,
 } from './common';
+import { analyseTrace, exportWithMaps, printTaskDetail, ScriptModules, type LongTask } from './tasks';
 
 const GOALS = { performance: 99, accessibility: 100, 'best-practices': 100 } as const;
 const TBT_GOAL_MS = 60;
@@ -54,9 +56,17 @@ interface Report {
   tbt: number;
   metrics: string;
   failing: string[];
+  /** With `--lighthouse-tasks`: the traced tasks the simulation makes long. */
+  tasks?: LongTask[];
 }
 
-async function audit(url: string): Promise<Report> {
+/**
+ * Lighthouse's simulation stretches each task of the (unthrottled) trace by
+ * the CPU slowdown, 4, or by half that when the task laid out the page.
+ */
+const simulated = (t: LongTask) => t.dur * (t.didLayout ? 2 : 4);
+
+async function audit(url: string, scripts?: ScriptModules): Promise<Report> {
   const port = await freePort();
   // Lighthouse drives the browser through its debugging port and opens its own tab.
   const browser = await launchChromium([`--remote-debugging-port=${port}`]);
@@ -67,6 +77,8 @@ async function audit(url: string): Promise<Report> {
       output: 'json',
       logLevel: 'error',
       onlyCategories: [...CATEGORIES],
+      // Sampled stacks in the trace, for the task table (they cost a little time of their own).
+      ...(scripts ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
@@ -109,7 +121,14 @@ async function audit(url: string): Promise<Report> {
         }
       }
     }
-    return { scores, tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN, metrics, failing };
+    let tasks: LongTask[] | undefined;
+    if (scripts) {
+      const events = (
+        result.artifacts as unknown as { Trace: { traceEvents: Parameters<typeof analyseTrace>[0] } }
+      ).Trace.traceEvents;
+      tasks = analyseTrace(events, new URL(url).origin, scripts, 5).tasks.filter((t) => simulated(t) > 50);
+    }
+    return { scores, tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN, metrics, failing, tasks };
   } finally {
     await browser.close();
   }
@@ -151,13 +170,17 @@ export async function benchLighthouse(): Promise<boolean> {
     const otherDist = againstDist();
     const other = otherDist ? await startDevServer({ port: 0, distDir: otherDist, quiet: true }) : undefined;
     if (other) servers.push(other);
+    // `--lighthouse-tasks`: which traced tasks the simulation makes long, with their modules.
+    const scripts = flag('--lighthouse-tasks') ? exportWithMaps() : undefined;
+    const fixtureScripts = scripts && new ScriptModules(fixtureDist);
+    const otherScripts = scripts && otherDist ? new ScriptModules(otherDist) : undefined;
     const appRuns: Report[] = [];
     const fixtureRuns: Report[] = [];
     const otherRuns: Report[] = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await audit(`${app.url}/login`));
-      fixtureRuns.push(await audit(`${fixture.url}/`));
-      if (other) otherRuns.push(await audit(`${other.url}/login`));
+      appRuns.push(await audit(`${app.url}/login`, scripts));
+      fixtureRuns.push(await audit(`${fixture.url}/`, fixtureScripts));
+      if (other) otherRuns.push(await audit(`${other.url}/login`, otherScripts));
     }
     if (other) {
       const o = medianRun(otherRuns);
@@ -203,6 +226,21 @@ export async function benchLighthouse(): Promise<boolean> {
     console.log(`  app                   ${a.metrics}`);
     console.log(`  fixture               ${f.metrics}`);
     for (const line of a.failing) console.log(`  below full marks      ${line}`);
+    const tables: [string, Report][] = [
+      ['app', a],
+      ['fixture', f],
+    ];
+    if (other) tables.push(['against', medianRun(otherRuns)]);
+    for (const [name, r] of tables) {
+      if (!r.tasks) continue;
+      console.log(`  ${name}: tasks over 50 ms once simulated (traced time, simulated time, what ran)`);
+      for (const t of r.tasks) {
+        console.log(
+          `    at ${ms(t.start).padStart(7)}  ${ms(t.dur, 1).padStart(7)} -> ${ms(simulated(t)).padStart(6)}${t.didLayout ? ' (layout)' : '         '}  ${t.kind}; script ${ms(t.script)}`,
+        );
+        printTaskDetail(t);
+      }
+    }
     return ok;
   } finally {
     await Promise.all(servers.map((s) => s.close()));

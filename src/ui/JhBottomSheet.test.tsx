@@ -131,4 +131,43 @@ describe('JhBottomSheet.showText', () => {
     expect(JhBottomSheet.isOpen()).toBe(false);
     expect(onChoice).not.toHaveBeenCalled();
   });
+
+  describe('afterShown', () => {
+    const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    it('runs its task once, with the panel on screen, when the sheet opens in the same task', async () => {
+      const seen: boolean[] = [];
+      await act(async () => {
+        JhBottomSheet.showText(jest.fn(), jest.fn(), jest.fn());
+        JhBottomSheet.afterShown(() => seen.push(screen.queryByText(TITLE) !== null));
+      });
+      await frames();
+      expect(seen).toEqual([true]);
+    });
+
+    it.each([
+      ['no sheet is opening', false],
+      ['the sheet goes before it is drawn', true],
+    ])('runs its task when %s', async (_, opensAndGoes) => {
+      const task = jest.fn();
+      await act(async () => {
+        if (opensAndGoes) JhBottomSheet.showText(jest.fn(), jest.fn(), jest.fn());
+        JhBottomSheet.afterShown(task);
+        if (opensAndGoes) appNavigator.clearTo('page');
+      });
+      await frames();
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(TITLE)).toBeNull();
+    });
+
+    it('runs nothing once cancelled', async () => {
+      const task = jest.fn();
+      await act(async () => {
+        JhBottomSheet.showText(jest.fn(), jest.fn(), jest.fn());
+        JhBottomSheet.afterShown(task)();
+      });
+      await frames();
+      expect(task).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
 import { useModalFocus } from '../platform/focus';
+import { afterNextPaint } from '../platform/idle';
 import { useInsets } from './insets';
 import { openSheet, useSheetPayload } from './sheets';
 import { Text } from './text';
@@ -20,6 +21,17 @@ interface ConsentPayload {
 
 // One consent sheet at a time, process-wide, for as long as it is on screen.
 let sheetOpen = false;
+/** The open sheet's screen is in the navigator, and its panel has been drawn. */
+let screenUp = false;
+let panelShown = false;
+/** `afterShown` tasks waiting for the panel (or for the sheet to go without one). */
+let shownWaiters: (() => void)[] = [];
+
+function releaseShownWaiters(): void {
+  const waiters = shownWaiters;
+  shownWaiters = [];
+  for (const w of waiters) w();
+}
 
 export const JhBottomSheet = {
   /**
@@ -29,17 +41,39 @@ export const JhBottomSheet = {
   showText(onChoice: ConsentChoice, onPrivacy: () => void, onAgreement: () => void): void {
     if (sheetOpen) return;
     sheetOpen = true;
+    screenUp = false;
+    panelShown = false;
     const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
-    // Drawn in slices: the page beneath (the first screen, on a first start) stays responsive meanwhile.
-    startTransition(() => {
-      openSheet('ConsentSheet', payload, () => {
-        sheetOpen = false;
-      }).catch(() => {
-        // No navigator: the flag was cleared by the close callback.
-      });
+    openSheet('ConsentSheet', payload, () => {
+      sheetOpen = false;
+      releaseShownWaiters();
+    }).catch(() => {
+      // No navigator: the flag was cleared by the close callback.
     });
   },
   isOpen: (): boolean => sheetOpen,
+  /**
+   * Runs `task` once the frame that first shows the sheet's panel is on
+   * screen. When the next frame comes without the sheet's screen (no sheet
+   * opening, or a navigator that does not draw it), `task` runs then.
+   * Returns a cancel function.
+   */
+  afterShown(task: () => void): () => void {
+    let live = true;
+    let cancelPaint = () => {};
+    const afterPaint = (fn: () => void) => {
+      cancelPaint = afterNextPaint(fn);
+    };
+    afterPaint(() => {
+      if (!sheetOpen || !screenUp) task();
+      else if (panelShown) afterPaint(task);
+      else shownWaiters.push(() => live && afterPaint(task));
+    });
+    return () => {
+      live = false;
+      cancelPaint();
+    };
+  },
 };
 
 const INTRO =
@@ -51,7 +85,6 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /** The consent sheet's screen: a panel at the bottom over a dim backdrop. */
 export function JhBottomSheetView() {
   const payload = useSheetPayload<ConsentPayload>();
-  const { bottom } = useInsets();
   const nav = useNavigation();
   const answered = useRef(false);
   const hasPayload = payload !== undefined;
@@ -63,14 +96,39 @@ export function JhBottomSheetView() {
       if (!answered.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
     });
   }, [nav, hasPayload]);
-  const focusRef = useModalFocus();
-  if (!payload) return null;
+  // A route comes in with one synchronous render of the whole navigator. The
+  // backdrop and panel follow in a transition, built in slices between
+  // frames, and appear together when done: the two halves would otherwise
+  // make one long task just after the first screen's frame.
+  const [drawPanel, setDrawPanel] = useState(false);
+  useEffect(() => {
+    if (!hasPayload) return;
+    screenUp = true;
+    startTransition(() => setDrawPanel(true));
+  }, [hasPayload]);
+  if (!payload || !drawPanel) return null;
   const choose = (index: number, text: string) => {
     if (answered.current) return;
     payload.onChoice(index, text);
     answered.current = true;
     navigation.pop();
   };
+  return <ConsentPanel payload={payload} choose={choose} />;
+}
+
+function ConsentPanel({
+  payload,
+  choose,
+}: {
+  payload: ConsentPayload;
+  choose: (index: number, text: string) => void;
+}) {
+  const { bottom } = useInsets();
+  const focusRef = useModalFocus();
+  useEffect(() => {
+    panelShown = true;
+    releaseShownWaiters();
+  }, []);
   return (
     <View style={styles.screen}>
       {/* Taps outside the panel do not close it. */}

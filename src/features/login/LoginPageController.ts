@@ -2,7 +2,6 @@ import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
 import { appExit } from '../../platform/app-exit/appExit';
 import { getOaid } from '../../platform/device/JhDeviceUtils';
-import { afterNextPaint } from '../../platform/idle';
 import { deviceInfo } from '../../platform/device-info';
 import { brandOf } from '../../platform/device-info/maps';
 import type { DeviceInfoMap } from '../../platform/device-info/types';
@@ -53,9 +52,20 @@ export class LoginPageController extends Controller {
 
   private fetchFirst(): void {
     const c = this.login;
+    // Side by side, each started in a task of its own: together, the first
+    // requests and the first loads of two scripts make one long task.
     c.initGetHomeTitle();
-    c.getAgreement();
-    void c.getVersion();
+    this.soon(() => c.getAgreement());
+    this.soon(() => void c.getVersion());
+  }
+
+  /** Runs `task` in a task of its own, unless the page has gone by then. */
+  private soon(task: () => void): void {
+    const timer = setTimeout(() => {
+      cancel();
+      task();
+    }, 0);
+    const cancel = this.own(() => clearTimeout(timer));
   }
 
   /** Opens the consent sheet once the first frame is on screen; `drawn` runs after the sheet's own frame. */
@@ -67,7 +77,7 @@ export class LoginPageController extends Controller {
         () => this.openPrivacyPolicy(),
         () => this.openUserAgreement(),
       );
-      if (drawn) this.own(afterNextPaint(drawn));
+      if (drawn) this.own(JhBottomSheet.afterShown(drawn));
     }, 0);
     const cancel = this.own(() => clearTimeout(timer));
   }
