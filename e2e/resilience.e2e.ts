@@ -39,3 +39,18 @@ describe('a misbehaving service', () => {
     },
   );
 });
+
+/** Code loaded on demand that cannot be fetched: told as a request without network, never a crash. */
+describe('a chunk that cannot be loaded', () => {
+  it('the answers’ record declarations: the home tab says "网络异常，请检查你的网络！" and the main page stays', async () => {
+    const page = await h().newPage();
+    await page.route('**/_expo/static/js/web/readers-*.js', (route) => route.abort());
+    await h().openLoggedIn(page, '/');
+    await waitForPath(page, '/main');
+    await page.getByText('网络异常，请检查你的网络！').first().waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+});

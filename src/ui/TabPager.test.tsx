@@ -91,10 +91,14 @@ describe('TabPager', () => {
     now.mockRestore();
   });
 
-  it('keeps the selected page in view when its width changes', () => {
-    render(pager(2));
+  it('opens on the selected page and keeps it in view when its width changes', () => {
+    const view = render(pager(2));
+    expect(scrollView().props.contentOffset).toEqual({ x: WIDTH * 2, y: 0 });
     fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { width: 400, height: 600, x: 0, y: 0 } } });
     expect(scrollTo()).toHaveBeenLastCalledWith({ x: 800, animated: false });
-    expect(scrollView().props.contentOffset).toEqual({ x: 800, y: 0 });
+    // Later pages are reached by scrolling only: a new offset would make devices jump.
+    view.rerender(pager(3));
+    expect(scrollTo()).toHaveBeenLastCalledWith({ x: 1200, animated: true });
+    expect(scrollView().props.contentOffset).toEqual({ x: WIDTH * 2, y: 0 });
   });
 });

@@ -36,6 +36,8 @@ interface Props {
 export function TabPager({ count, index, onIndexChange, renderPage, initialWidth }: Props) {
   const pager = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(initialWidth);
+  // Where it opens; after that it moves only by scrolling (a changed offset would jump on devices).
+  const [opening] = useState(() => ({ x: index * initialWidth, y: 0 }));
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!drawn.has(index)) setDrawn(new Set(drawn).add(index));
   // The page the pager rests on or is sliding to, and a slide to a tapped tab under way.
@@ -78,7 +80,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, initialWidth
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: index * width, y: 0 }}
+      contentOffset={opening}
       scrollEventThrottle={16}
       onScroll={settle}
       onMomentumScrollEnd={settle}

@@ -1,16 +1,15 @@
-import { decodeBase64 } from './base64';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 import { logger } from '../../core/logger';
 
-type AesModule = typeof import('./aesEcb');
+type AesModule = typeof import('./configCipher');
 
 let aes: AesModule | undefined;
 let loading: Promise<AesModule> | undefined;
 
 /**
- * The cipher is needed only once the remote configuration has arrived, so it
- * is a chunk of its own on the web, fetched then (or ahead with
- * `loadCipher`), and not part of the first screen's bundle.
+ * The cipher (with its Base64 decoder) is needed only once the remote
+ * configuration has arrived, so it is a chunk of its own on the web, fetched
+ * then (or ahead with `loadCipher`), and not part of the first screen's bundle.
  */
 function loadCipher(): Promise<AesModule> {
   // Development exports load split-off chunks badly (the page reloads), so they bundle it as usual;
@@ -18,8 +17,8 @@ function loadCipher(): Promise<AesModule> {
   loading ??= (
     __DEV__
       ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        Promise.resolve(require('./aesEcb') as AesModule)
-      : import('./aesEcb')
+        Promise.resolve(require('./configCipher') as AesModule)
+      : import('./configCipher')
   ).then(
     (m) => (aes = m),
     (e: unknown) => {
@@ -59,7 +58,7 @@ export const JhEncryptUtils = {
       const key = encodeUtf8(process.env.EXPO_PUBLIC_CONFIG_AES_KEY ?? '');
       if (key.length !== 16) throw new Error('the AES-128 key must be 16 bytes');
       if (!aes) throw new Error('the cipher is not loaded yet');
-      return decodeUtf8(aes.decryptAes128Ecb(key, decodeBase64(text)));
+      return decodeUtf8(aes.decryptAes128Ecb(key, aes.decodeBase64(text)));
     } catch (e) {
       logger.warn('AES decode error:' + String(e));
       return undefined;
