@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { appNavigator, navigationRef, onNavigationStateChange } from '../shell/navigationService';
@@ -41,8 +41,10 @@ function Host() {
   );
 }
 
+/** Opens the sheet and waits for its panel (drawn a task after its route). */
 async function show(onChoice = jest.fn(), onPrivacy = jest.fn(), onAgreement = jest.fn()) {
   await act(async () => JhBottomSheet.showText(onChoice, onPrivacy, onAgreement));
+  await waitFor(() => expect(screen.getByText(TITLE)).toBeOnTheScreen());
   return { onChoice, onPrivacy, onAgreement };
 }
 
@@ -133,7 +135,7 @@ describe('JhBottomSheet.showText', () => {
   });
 
   describe('afterShown', () => {
-    const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
     it('runs its task once, with the panel on screen, when the sheet opens in the same task', async () => {
       const seen: boolean[] = [];
@@ -141,6 +143,7 @@ describe('JhBottomSheet.showText', () => {
         JhBottomSheet.showText(jest.fn(), jest.fn(), jest.fn());
         JhBottomSheet.afterShown(() => seen.push(screen.queryByText(TITLE) !== null));
       });
+      await waitFor(() => expect(seen).toEqual([true]));
       await frames();
       expect(seen).toEqual([true]);
     });
@@ -155,6 +158,7 @@ describe('JhBottomSheet.showText', () => {
         JhBottomSheet.afterShown(task);
         if (opensAndGoes) appNavigator.clearTo('page');
       });
+      await waitFor(() => expect(task).toHaveBeenCalled());
       await frames();
       expect(task).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(TITLE)).toBeNull();
