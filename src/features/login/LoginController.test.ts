@@ -41,6 +41,9 @@ beforeEach(async () => {
   service.answer(ApiPaths.postLoginSuccessData, { code: 0, msg: 'ok', time: 1, data: [] });
 });
 
+/** Long enough for a first show: the sheet after a frame, the first requests a few tasks later. */
+const FIRST_SHOW_MS = 50;
+
 /** Pages pushed, leaving out the consent sheet a first start offers. */
 const pagePushes = () => nav.pushes.filter((p) => p.screen !== 'ConsentSheet');
 
@@ -50,7 +53,7 @@ async function shownLoginPage({ agree = true } = {}) {
   const page = new LoginPageController(c);
   page.firstShow();
   if (agree) page.tapTick();
-  await settle();
+  await settle(FIRST_SHOW_MS);
   return { c, page };
 }
 
@@ -197,7 +200,7 @@ describe('first show and the consent sheet', () => {
     const page = new LoginPageController(c);
     page.firstShow();
     expect(sheetPushes()).toHaveLength(0);
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(sheetPushes()).toHaveLength(1);
     expect(service.callsTo(ApiPaths.posInitApi)).toHaveLength(1);
     expect(c.agreementModel).toEqual(AGREEMENT);
@@ -215,7 +218,7 @@ describe('first show and the consent sheet', () => {
       return { code: 0, msg: 'ok', data: AGREEMENT };
     });
     new LoginPageController(freshLoginController()).firstShow();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(sheetsAtFetch).toEqual([sheets]);
   });
 
@@ -223,7 +226,7 @@ describe('first show and the consent sheet', () => {
     const c = freshLoginController();
     const page = new LoginPageController(c);
     page.firstShow();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     page.onConsent(1);
     await settle();
     expect(service.callsTo(ApiPaths.postStartApi).map((x) => x.body)).toEqual([
@@ -237,7 +240,7 @@ describe('first show and the consent sheet', () => {
     nav.closeAll();
     nav.pushes.length = 0;
     new LoginPageController(freshLoginController()).firstShow();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(sheetPushes()).toHaveLength(1);
   });
 
@@ -259,7 +262,7 @@ describe('first show and the consent sheet', () => {
     nav.closeAll();
     nav.pushes.length = 0;
     new LoginPageController(freshLoginController()).firstShow();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(sheetPushes()).toHaveLength(0);
   });
 
@@ -269,7 +272,7 @@ describe('first show and the consent sheet', () => {
     nav.pushes.length = 0;
     const again = new LoginPageController(c);
     again.firstShow();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(c.isAgree).toBe(true);
     expect(sheetPushes()).toHaveLength(0);
   });
@@ -278,7 +281,7 @@ describe('first show and the consent sheet', () => {
     const page = new LoginPageController(freshLoginController());
     page.firstShow();
     page.close();
-    await settle();
+    await settle(FIRST_SHOW_MS);
     expect(sheetPushes()).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
 import { appExit } from '../../platform/app-exit/appExit';
 import { getOaid } from '../../platform/device/JhDeviceUtils';
+import { afterFrame } from '../../platform/idle';
 import { deviceInfo } from '../../platform/device-info';
 import { brandOf } from '../../platform/device-info/maps';
 import type { DeviceInfoMap } from '../../platform/device-info/types';
@@ -68,18 +69,24 @@ export class LoginPageController extends Controller {
     const cancel = this.own(() => clearTimeout(timer));
   }
 
-  /** Opens the consent sheet once the first frame is on screen; `drawn` runs after the sheet's own frame. */
+  /**
+   * Opens the consent sheet just after the first frame; `drawn` runs after
+   * the sheet's own frame. A timer set in the frame's callback, not at once:
+   * a zero-delay timer set earlier can run before the browser draws, and the
+   * sheet's work would then hold back the login screen's first frame.
+   */
   showAgree(drawn?: () => void): void {
-    const timer = setTimeout(() => {
-      cancel();
-      JhBottomSheet.showText(
-        (index) => this.onConsent(index),
-        () => this.openPrivacyPolicy(),
-        () => this.openUserAgreement(),
-      );
-      if (drawn) this.own(JhBottomSheet.afterShown(drawn));
-    }, 0);
-    const cancel = this.own(() => clearTimeout(timer));
+    const cancel = this.own(
+      afterFrame(() => {
+        cancel();
+        JhBottomSheet.showText(
+          (index) => this.onConsent(index),
+          () => this.openPrivacyPolicy(),
+          () => this.openUserAgreement(),
+        );
+        if (drawn) this.own(JhBottomSheet.afterShown(drawn));
+      }),
+    );
   }
 
   /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */

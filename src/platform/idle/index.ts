@@ -12,6 +12,27 @@ export function whenIdle(task: () => void, timeoutMs = 1000): void {
 }
 
 /**
+ * Runs `task` in a task of its own just after the next frame: a zero-delay
+ * timer set in that frame's callback, so the frame is drawn first, with
+ * whatever the page had committed. Returns a cancel function.
+ */
+export function afterFrame(task: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof raf !== 'function') timer = setTimeout(task, 0);
+  else
+    frame = raf(() => {
+      frame = undefined;
+      timer = setTimeout(task, 0);
+    });
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `task` once the next frame is on screen: after the frame callback
  * that follows it, since the frame is presented after its own callback has
  * run. Returns a cancel function.
