@@ -11,25 +11,33 @@ export function whenIdle(task: () => void, timeoutMs = 1000): void {
   else setTimeout(task, 1);
 }
 
+/** A zero-delay timer set in the callback of the `frames`-th next frame (at once without frames). */
+function timerAfterFrames(frames: number, task: () => void): () => void {
+  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  const step = (left: number) => {
+    if (left === 0 || typeof raf !== 'function') {
+      frame = undefined;
+      timer = setTimeout(task, 0);
+    } else {
+      frame = raf(() => step(left - 1));
+    }
+  };
+  step(frames);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Runs `task` in a task of its own just after the next frame: a zero-delay
  * timer set in that frame's callback, so the frame is drawn first, with
  * whatever the page had committed. Returns a cancel function.
  */
 export function afterFrame(task: () => void): () => void {
-  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
-  if (typeof raf !== 'function') timer = setTimeout(task, 0);
-  else
-    frame = raf(() => {
-      frame = undefined;
-      timer = setTimeout(task, 0);
-    });
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return timerAfterFrames(1, task);
 }
 
 /**
@@ -38,21 +46,5 @@ export function afterFrame(task: () => void): () => void {
  * run. Returns a cancel function.
  */
 export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
-  const raf = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
-  if (typeof raf !== 'function') {
-    timer = setTimeout(task, 0);
-  } else {
-    frame = raf(() => {
-      frame = raf(() => {
-        frame = undefined;
-        timer = setTimeout(task, 0);
-      });
-    });
-  }
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return timerAfterFrames(2, task);
 }
