@@ -1,4 +1,5 @@
 import { logSpy } from '../../testing/logs';
+import { fastestRun } from '../../testing/timing';
 import {
   MAX_DEPTH,
   MAX_ELEMENTS,
@@ -133,16 +134,7 @@ describe('parseSafeHtml on what no editor writes', () => {
     ['closing tags that match nothing', (n: number) => `${'<b>'.repeat(n)}${'</i>'.repeat(n)}`],
     ['paragraphs', (n: number) => '<p>段</p>'.repeat(n / 4)],
   ])('takes time in proportion to the markup: %s', (_, make) => {
-    // The fastest of several runs: a busy machine (every Jest worker at once) only slows some.
-    const time = (html: string) => {
-      const runs: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        const t0 = performance.now();
-        parseSafeHtml(html);
-        runs.push(performance.now() - t0);
-      }
-      return Math.min(...runs);
-    };
+    const time = (html: string) => fastestRun(() => parseSafeHtml(html));
     const small = make(2_000);
     const large = make(32_000);
     expect(large.length).toBeLessThan(MAX_HTML_LENGTH);

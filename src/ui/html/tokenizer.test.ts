@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { Tokenizer as Reference } from 'htmlparser2';
 
+import { fastestRun } from '../../testing/timing';
 import { LEGACY, NAMES } from './namedReferences';
 import { Tokenizer, type TokenSink } from './tokenizer';
 
@@ -293,15 +294,7 @@ describe('Tokenizer', () => {
     ['stray "<"', (n: number) => '<'.repeat(n)],
     ['attributes without end', (n: number) => `<a ${'x=&amp '.repeat(n / 8)}`],
   ])('takes time in proportion to the markup: %s', (_, make) => {
-    const time = (html: string) => {
-      const runs: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        const t0 = performance.now();
-        ours(html);
-        runs.push(performance.now() - t0);
-      }
-      return Math.min(...runs);
-    };
+    const time = (html: string) => fastestRun(() => ours(html));
     const small = make(4_000);
     time(small);
     expect(time(make(64_000))).toBeLessThan(40 * time(small) + 50);
