@@ -6,26 +6,25 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
+import { toastStore } from '../core/toast';
 import { deepLinks } from '../platform/deep-links';
 import { onFirstInput } from '../platform/input';
 import { NamedRoutes } from '../core/routeNames';
 import { TopLayer } from '../platform/overlay/TopLayer';
 import { initialMetrics } from '../platform/safe-area/initialMetrics';
-import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationReady, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
-import type { LazyScreen } from './lazyScreen';
+import { lazyOverlay, type LazyScreen } from './lazyScreen';
 import { startRoute } from './startRoute';
 import { linkingScreens, startStateFor } from './startState';
 
@@ -176,12 +175,30 @@ export function App({ initialRoute }: { initialRoute: string }) {
   );
 }
 
+// Neither is drawn in the first frame: their code comes after it.
+const SimulatorHost = lazyOverlay(
+  () => import('../platform/simulator/SimulatorHost').then((m) => m.SimulatorHost),
+  'simulator',
+);
+const ToastLayer = lazyOverlay(
+  () => import('../ui/toast/ToastLayer').then((m) => m.ToastLayer),
+  'toast layer',
+);
+
+/** The toast layer, loaded at once when a toast or loading overlay comes before it. */
+function Toasts() {
+  const state = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);
+  const raised = state.toast !== null || state.loading.length > 0;
+  // The layer reads the store when it mounts: whatever was raised meanwhile is drawn then.
+  return <ToastLayer wanted={raised ? state : undefined} />;
+}
+
 /** Simulated WeChat / Alipay apps above every page and sheet, the toasts above them. */
 export function AboveEverything() {
   return (
     <TopLayer>
       <SimulatorHost />
-      <ToastLayer />
+      <Toasts />
     </TopLayer>
   );
 }

@@ -1,26 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { navigation } from '../core/navigation';
-import { useModalFocus } from '../platform/focus';
+import { lazyModule } from '../core/lazyModule';
+import { logger } from '../core/logger';
 import { afterNextPaint } from '../platform/idle';
-import { useInsets } from './insets';
-import { openSheet, useSheetPayload } from './sheets';
-import { Text } from './text';
-import { palette, theme } from './theme';
+import { onFirstInput } from '../platform/input';
+import type { ConsentChoice, ConsentPayload } from './ConsentSheet';
 
-/** 1 and "同意", or 0 and "取消". */
-export type ConsentChoice = (index: number, text: string) => void;
+export type { ConsentChoice };
 
-interface ConsentPayload {
-  onChoice: ConsentChoice;
-  onPrivacy: () => void;
-  onAgreement: () => void;
-}
+/**
+ * The sheet's code and drawing: on the web a chunk fetched when the sheet
+ * first opens (the login page opens it just after its first frame); devices
+ * have it in their bundle and take it at start-up.
+ */
+const sheetCode = lazyModule(() => import('./ConsentSheet'));
+if (Platform.OS !== 'web') void sheetCode.load().catch(() => undefined);
 
-// One consent sheet at a time, process-wide, for as long as it is on screen.
+// One consent sheet at a time, process-wide, from `showText` until it has gone.
 let sheetOpen = false;
+/** Its code is on its way: the sheet's route is pushed once it has come. */
+let codeWait = false;
 /** The open sheet's screen is in the navigator, and its panel has been drawn. */
 let screenUp = false;
 let panelShown = false;
@@ -36,26 +35,58 @@ function releaseShownWaiters(): void {
 export const JhBottomSheet = {
   /**
    * Opens the consent sheet unless one is already open. The choice callback
-   * runs before the sheet closes.
+   * runs before the sheet closes. When its code cannot be loaded, the page
+   * goes on without it (`afterShown` tasks run) and the sheet opens at the
+   * user's next touch or key press, when it may load.
    */
   showText(onChoice: ConsentChoice, onPrivacy: () => void, onAgreement: () => void): void {
     if (sheetOpen) return;
     sheetOpen = true;
     screenUp = false;
     panelShown = false;
-    const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
-    openSheet('ConsentSheet', payload, () => {
+    const payload: ConsentPayload = {
+      onChoice,
+      onPrivacy,
+      onAgreement,
+      onScreen: () => {
+        screenUp = true;
+      },
+      onPanel: () => {
+        panelShown = true;
+        releaseShownWaiters();
+      },
+    };
+    const closed = () => {
       sheetOpen = false;
       releaseShownWaiters();
-    }).catch(() => {
-      // No navigator: the flag was cleared by the close callback.
+    };
+    const open = (code: typeof import('./ConsentSheet')) => {
+      codeWait = false;
+      code.openConsentSheet(payload, closed).catch(() => {
+        // No navigator: the flag was cleared by the close callback.
+      });
+      // Tasks that waited for the code look again once the route is drawn.
+      releaseShownWaiters();
+    };
+    const loaded = sheetCode.current();
+    if (loaded) {
+      open(loaded);
+      return;
+    }
+    codeWait = true;
+    sheetCode.load().then(open, (e: unknown) => {
+      logger.warn('consent sheet not loaded', e);
+      codeWait = false;
+      closed();
+      onFirstInput(() => JhBottomSheet.showText(onChoice, onPrivacy, onAgreement));
     });
   },
   isOpen: (): boolean => sheetOpen,
   /**
    * Runs `task` once the frame that first shows the sheet's panel is on
    * screen. When the next frame comes without the sheet's screen (no sheet
-   * opening, or a navigator that does not draw it), `task` runs then.
+   * opening, or a navigator that does not draw it), `task` runs then; a sheet
+   * whose code is still loading is waited for.
    * Returns a cancel function.
    */
   afterShown(task: () => void): () => void {
@@ -64,11 +95,14 @@ export const JhBottomSheet = {
     const afterPaint = (fn: () => void) => {
       cancelPaint = afterNextPaint(fn);
     };
-    afterPaint(() => {
-      if (!sheetOpen || !screenUp) task();
+    const look = () => {
+      if (!sheetOpen) task();
+      else if (codeWait) shownWaiters.push(() => live && afterPaint(look));
+      else if (!screenUp) task();
       else if (panelShown) afterPaint(task);
       else shownWaiters.push(() => live && afterPaint(task));
-    });
+    };
+    afterPaint(look);
     return () => {
       live = false;
       cancelPaint();
@@ -76,130 +110,11 @@ export const JhBottomSheet = {
   },
 };
 
-const INTRO =
-  '欢迎您使用！请仔细阅读以下内容，并做出适当选择：\n\n1.用户协议摘要：\n\n主要内容包括：协议适用范围等终端安全责任等。';
-const PRIVACY_SUMMARY = '\n\n2.隐私协议概要：\n\n主要说明：我们收集哪些信息;我们收集信息的用途。';
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/** The consent sheet's screen: a panel at the bottom over a dim backdrop. */
+/**
+ * The consent sheet's route. `showText` pushes it only once its code is
+ * there, so the screen is drawn in the same render as the route.
+ */
 export function JhBottomSheetView() {
-  const payload = useSheetPayload<ConsentPayload>();
-  const nav = useNavigation();
-  const answered = useRef(false);
-  const hasPayload = payload !== undefined;
-  useEffect(() => {
-    if (!hasPayload) return;
-    // Only its two buttons close the sheet: the system back action (Android's
-    // back, the browser's back) is refused until one of them has answered.
-    return nav.addListener('beforeRemove', (e) => {
-      if (!answered.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
-    });
-  }, [nav, hasPayload]);
-  // A route comes in with one synchronous render of the whole navigator. The
-  // backdrop and panel follow in a task of their own, drawn together: the
-  // two halves would otherwise make one long task just after the first
-  // screen's frame.
-  const [drawPanel, setDrawPanel] = useState(false);
-  useEffect(() => {
-    if (!hasPayload) return;
-    screenUp = true;
-    const timer = setTimeout(() => setDrawPanel(true), 0);
-    return () => clearTimeout(timer);
-  }, [hasPayload]);
-  if (!payload || !drawPanel) return null;
-  const choose = (index: number, text: string) => {
-    if (answered.current) return;
-    payload.onChoice(index, text);
-    answered.current = true;
-    navigation.pop();
-  };
-  return <ConsentPanel payload={payload} choose={choose} />;
+  const Sheet = sheetCode.current()?.ConsentSheetView;
+  return Sheet ? <Sheet /> : null;
 }
-
-function ConsentPanel({
-  payload,
-  choose,
-}: {
-  payload: ConsentPayload;
-  choose: (index: number, text: string) => void;
-}) {
-  const { bottom } = useInsets();
-  const focusRef = useModalFocus();
-  useEffect(() => {
-    panelShown = true;
-    releaseShownWaiters();
-  }, []);
-  return (
-    <View style={styles.screen}>
-      {/* Taps outside the panel do not close it. */}
-      <Pressable
-        style={styles.backdrop}
-        accessible={false}
-        testID="sheet-backdrop"
-        onPress={() => undefined}
-      />
-      <View
-        ref={focusRef}
-        tabIndex={-1}
-        style={styles.panel}
-        role="dialog"
-        aria-modal
-        aria-label="用户协议与隐私政策"
-      >
-        <View style={styles.titleBar}>
-          <Text style={styles.title} role="heading">
-            用户协议与隐私政策
-          </Text>
-        </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={styles.text}>
-            {INTRO}
-            {'\n\n\n'}
-            <Text style={styles.link} role="link" onPress={payload.onAgreement}>
-              点击阅读《用户协议》完整版
-            </Text>
-            {'\n\n'}
-            {PRIVACY_SUMMARY}
-            {'\n\n\n'}
-            <Text style={styles.link} role="link" onPress={payload.onPrivacy}>
-              点击阅读《隐私协议》完整版
-            </Text>
-          </Text>
-        </ScrollView>
-        <View style={[styles.buttons, { paddingBottom: 16 + bottom }]}>
-          <Pressable role="button" style={[styles.button, styles.refuse]} onPress={() => choose(0, '取消')}>
-            <Text style={styles.refuseText}>拒绝</Text>
-          </Pressable>
-          <Pressable role="button" style={[styles.button, styles.agree]} onPress={() => choose(1, '同意')}>
-            <Text style={styles.agreeText}>同意</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.scrim },
-  panel: {
-    maxHeight: 600,
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-  },
-  titleBar: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: theme.textStrong },
-  body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 10 },
-  text: { fontSize: 14, lineHeight: 20, color: theme.textStrong },
-  link: { color: theme.accent },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
-  button: { width: 120, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  refuse: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.greyCCC },
-  refuseText: { fontSize: 15, color: palette.grey999 },
-  agree: { backgroundColor: theme.accent },
-  agreeText: { fontSize: 15, color: palette.white },
-});
