@@ -6,14 +6,13 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
-import { toastStore } from '../core/toast';
 import { deepLinks } from '../platform/deep-links';
 import { onFirstInput } from '../platform/input';
 import { NamedRoutes } from '../core/routeNames';
@@ -24,7 +23,8 @@ import { StoreKeys } from '../storage/keys';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { appNavigator, navigationRef, onNavigationReady, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
-import { lazyOverlay, type LazyScreen } from './lazyScreen';
+import type { LazyScreen } from './lazyScreen';
+import { SimulatorHost, Toasts } from './overlays';
 import { startRoute } from './startRoute';
 import { linkingScreens, startStateFor } from './startState';
 
@@ -173,24 +173,6 @@ export function App({ initialRoute }: { initialRoute: string }) {
       <AboveEverything />
     </SafeAreaProvider>
   );
-}
-
-// Neither is drawn in the first frame: their code comes after it.
-const SimulatorHost = lazyOverlay(
-  () => import('../platform/simulator/SimulatorHost').then((m) => m.SimulatorHost),
-  'simulator',
-);
-const ToastLayer = lazyOverlay(
-  () => import('../ui/toast/ToastLayer').then((m) => m.ToastLayer),
-  'toast layer',
-);
-
-/** The toast layer, loaded at once when a toast or loading overlay comes before it. */
-function Toasts() {
-  const state = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);
-  const raised = state.toast !== null || state.loading.length > 0;
-  // The layer reads the store when it mounts: whatever was raised meanwhile is drawn then.
-  return <ToastLayer wanted={raised ? state : undefined} />;
 }
 
 /** Simulated WeChat / Alipay apps above every page and sheet, the toasts above them. */

@@ -1,20 +1,10 @@
-import { Platform } from 'react-native';
-
-import { lazyModule } from '../core/lazyModule';
 import { logger } from '../core/logger';
 import { afterNextPaint } from '../platform/idle';
 import { onFirstInput } from '../platform/input';
 import type { ConsentChoice, ConsentPayload } from './ConsentSheet';
+import { sheetCode, type ConsentSheetCode } from './consentSheetCode';
 
 export type { ConsentChoice };
-
-/**
- * The sheet's code and drawing: on the web a chunk fetched when the sheet
- * first opens (the login page opens it just after its first frame); devices
- * have it in their bundle and take it at start-up.
- */
-const sheetCode = lazyModule(() => import('./ConsentSheet'));
-if (Platform.OS !== 'web') void sheetCode.load().catch(() => undefined);
 
 // One consent sheet at a time, process-wide, from `showText` until it has gone.
 let sheetOpen = false;
@@ -60,7 +50,7 @@ export const JhBottomSheet = {
       sheetOpen = false;
       releaseShownWaiters();
     };
-    const open = (code: typeof import('./ConsentSheet')) => {
+    const open = (code: ConsentSheetCode) => {
       codeWait = false;
       code.openConsentSheet(payload, closed).catch(() => {
         // No navigator: the flag was cleared by the close callback.
