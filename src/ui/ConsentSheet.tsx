@@ -4,33 +4,77 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../core/navigation';
 import { useModalFocus } from '../platform/focus';
+import { afterNextPaint } from '../platform/idle';
 import { useInsets } from './insets';
 import { openSheet, useSheetPayload } from './sheets';
 import { Text } from './text';
 import { palette, theme } from './theme';
 
-/**
- * The consent sheet's drawing, a chunk of its own on the web: the login page
- * does not draw it in its first frame. `JhBottomSheet` opens it.
- */
-
 /** 1 and "同意", or 0 and "取消". */
 export type ConsentChoice = (index: number, text: string) => void;
 
-export interface ConsentPayload {
+interface ConsentPayload {
   onChoice: ConsentChoice;
   onPrivacy: () => void;
   onAgreement: () => void;
-  /** The sheet's screen is in the navigator. */
-  onScreen: () => void;
-  /** Its panel has been drawn. */
-  onPanel: () => void;
 }
 
-/** Pushes the consent sheet's route; `onClosed` runs once it has gone. */
-export function openConsentSheet(payload: ConsentPayload, onClosed: () => void): Promise<unknown> {
-  return openSheet('ConsentSheet', payload, onClosed);
+// One consent sheet at a time, process-wide, for as long as it is on screen.
+let sheetOpen = false;
+/** The open sheet's screen is in the navigator, and its panel has been drawn. */
+let screenUp = false;
+let panelShown = false;
+/** `afterShown` tasks waiting for the panel (or for the sheet to go without one). */
+let shownWaiters: (() => void)[] = [];
+
+function releaseShownWaiters(): void {
+  const waiters = shownWaiters;
+  shownWaiters = [];
+  for (const w of waiters) w();
 }
+
+export const JhBottomSheet = {
+  /**
+   * Opens the consent sheet unless one is already open. The choice callback
+   * runs before the sheet closes.
+   */
+  showText(onChoice: ConsentChoice, onPrivacy: () => void, onAgreement: () => void): void {
+    if (sheetOpen) return;
+    sheetOpen = true;
+    screenUp = false;
+    panelShown = false;
+    const payload: ConsentPayload = { onChoice, onPrivacy, onAgreement };
+    openSheet('ConsentSheet', payload, () => {
+      sheetOpen = false;
+      releaseShownWaiters();
+    }).catch(() => {
+      // No navigator: the flag was cleared by the close callback.
+    });
+  },
+  isOpen: (): boolean => sheetOpen,
+  /**
+   * Runs `task` once the frame that first shows the sheet's panel is on
+   * screen. When the next frame comes without the sheet's screen (no sheet
+   * opening, or a navigator that does not draw it), `task` runs then.
+   * Returns a cancel function.
+   */
+  afterShown(task: () => void): () => void {
+    let live = true;
+    let cancelPaint = () => {};
+    const afterPaint = (fn: () => void) => {
+      cancelPaint = afterNextPaint(fn);
+    };
+    afterPaint(() => {
+      if (!sheetOpen || !screenUp) task();
+      else if (panelShown) afterPaint(task);
+      else shownWaiters.push(() => live && afterPaint(task));
+    });
+    return () => {
+      live = false;
+      cancelPaint();
+    };
+  },
+};
 
 const INTRO =
   '欢迎您使用！请仔细阅读以下内容，并做出适当选择：\n\n1.用户协议摘要：\n\n主要内容包括：协议适用范围等终端安全责任等。';
@@ -39,7 +83,7 @@ const PRIVACY_SUMMARY = '\n\n2.隐私协议概要：\n\n主要说明：我们收
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The consent sheet's screen: a panel at the bottom over a dim backdrop. */
-export function ConsentSheetView() {
+export function JhBottomSheetView() {
   const payload = useSheetPayload<ConsentPayload>();
   const nav = useNavigation();
   const answered = useRef(false);
@@ -58,11 +102,11 @@ export function ConsentSheetView() {
   // screen's frame.
   const [drawPanel, setDrawPanel] = useState(false);
   useEffect(() => {
-    if (!payload) return;
-    payload.onScreen();
+    if (!hasPayload) return;
+    screenUp = true;
     const timer = setTimeout(() => setDrawPanel(true), 0);
     return () => clearTimeout(timer);
-  }, [payload]);
+  }, [hasPayload]);
   if (!payload || !drawPanel) return null;
   const choose = (index: number, text: string) => {
     if (answered.current) return;
@@ -83,8 +127,9 @@ function ConsentPanel({
   const { bottom } = useInsets();
   const focusRef = useModalFocus();
   useEffect(() => {
-    payload.onPanel();
-  }, [payload]);
+    panelShown = true;
+    releaseShownWaiters();
+  }, []);
   return (
     <View style={styles.screen}>
       {/* Taps outside the panel do not close it. */}
