@@ -5,7 +5,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { logInOnPage, setupHarness, waitForPath } from './harness';
+import { logInOnPage, paySheetReady, setupHarness, tapTwice, waitForPath } from './harness';
 
 const h = setupHarness();
 
@@ -60,12 +60,41 @@ describe('enrolling from the post-login landing page', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
+  it('a slow double tap (300 ms) on the paid enrol picture opens the payment sheet and orders nothing', async () => {
+    const { phone } = h().control.user({ phone: '13912340004', landing: 'paid' });
+    const page = await h().newPage();
+    await logIn(page, phone);
+    const orders: Request[] = [];
+    page.on('request', (r) => {
+      if (isCall(PAY)(r)) orders.push(r);
+    });
+    // The second tap lands where the confirm button comes to rest, as it arrives.
+    await tapTwice(page, page.getByRole('button', { name: '立即报名' }), 300);
+    await page.waitForTimeout(800);
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await page.getByRole('dialog', { name: '模拟微信支付' }).count()).toBe(0);
+    expect(await sheet.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    expect(orders).toHaveLength(0);
+    await h().screenshot(page, 'screenshots/landing-pay-sheet-after-double-tap');
+
+    // Once the sheet is there, a quick double tap on its confirm orders once.
+    await paySheetReady(page);
+    await tapTwice(page, page.getByRole('button', { name: '确认支付9.90元' }), 80);
+    await page.getByRole('dialog', { name: '模拟微信支付' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(orders).toHaveLength(1);
+    expect(await page.getByRole('dialog', { name: '模拟微信支付' }).count()).toBe(1);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('pays ¥9.90 through the simulated WeChat Pay and then finds the consultation under "我的咨询"', async () => {
     const { phone } = h().control.user({ phone: '13912340002', landing: 'paid' });
     const page = await h().newPage();
     await logIn(page, phone);
 
     await page.getByRole('button', { name: '立即报名' }).click();
+    await paySheetReady(page);
     const order = page.waitForRequest(isCall(PAY));
     await page.getByRole('button', { name: '确认支付9.90元' }).click();
     expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay' });

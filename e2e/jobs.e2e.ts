@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { pathOf, useHarness } from './harness';
+import { pathOf, paySheetReady, tapTwice, useHarness } from './harness';
 
 // Not a React hook: it registers the harness's beforeAll/afterAll.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -319,7 +319,7 @@ describe('job detail', () => {
     await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
     await page.getByText('报名流程').waitFor();
     await confirmButton(page, '立即报名 ￥19.90').click();
-    await page.getByText('支付金额', { exact: true }).waitFor();
+    await paySheetReady(page);
     const order = page.waitForRequest(isCall(PAY));
     await page.getByRole('button', { name: '确认支付19.90元' }).click();
     expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
@@ -336,6 +336,31 @@ describe('job detail', () => {
     await page.getByText('已有1876人报名').waitFor();
   });
 
+  it("a slow double tap on the sheet's paid confirm opens the payment sheet and changes nothing in it", async () => {
+    const page = await h().newPage();
+    const orders = recordCalls(page, PAY, 'part_course_id');
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await tapTwice(page, page.getByRole('button', { name: '立即报名 ￥19.90' }), 300);
+    await page.getByText('报名流程').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('支付金额', { exact: true }).count()).toBe(0);
+    // The second tap lands where the channels come to rest as the payment sheet arrives.
+    await tapTwice(page, confirmButton(page, '立即报名 ￥19.90'), 300);
+    await page.waitForTimeout(800);
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    await h().screenshot(page, 'jobs/pay-sheet-after-double-tap');
+    // Arrived: a quick double tap on the confirm orders once.
+    await paySheetReady(page);
+    await tapTwice(page, page.getByRole('button', { name: '确认支付19.90元' }), 80);
+    await page.getByRole('dialog', { name: '模拟微信支付' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(orders).toEqual([202]);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('the paid course pays with Alipay ("支付成功"): the sheet closes, the detail reloads and the hand-off follows', async () => {
     const page = await h().newPage();
     const details = recordCalls(page, DETAIL, 'course_id');
@@ -343,6 +368,7 @@ describe('job detail', () => {
     await openDetail(page, '短视频剪辑助理');
     await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
     await confirmButton(page, '立即报名 ￥19.90').click();
+    await paySheetReady(page);
     await page.getByRole('radio', { name: '支付宝' }).click();
     const order = page.waitForRequest(isCall(PAY));
     await page.getByRole('button', { name: '确认支付19.90元' }).click();
