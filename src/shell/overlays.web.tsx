@@ -5,6 +5,8 @@ import { logger } from '../core/logger';
 import { toastStore } from '../core/toast';
 import { afterFrame, whenIdle } from '../platform/idle';
 import { onFirstInput } from '../platform/input';
+// This file is the web's only: so is the reporter it registers.
+import { loadPaymentReports } from './paymentReports.web';
 
 interface LazyOverlayProps {
   /**
@@ -23,7 +25,8 @@ interface LazyOverlayProps {
  * comes with `import()`. It draws nothing until its code is there: on the web
  * that is loaded after the first frame once the page is idle, or as soon as
  * `wanted` asks; a failed load is tried again at the next `wanted` or the
- * user's next touch or key press.  */
+ * user's next touch or key press.
+ */
 function lazyOverlay(load: () => Promise<ComponentType>, what: string): ComponentType<LazyOverlayProps> {
   const code = lazyModule(load);
   const tryLoad = () =>
@@ -62,7 +65,10 @@ function lazyOverlay(load: () => Promise<ComponentType>, what: string): Componen
 
 // Neither is drawn in the first frame: their code comes after it.
 export const SimulatorHost = lazyOverlay(
-  () => import('../platform/simulator/SimulatorHost').then((m) => m.SimulatorHost),
+  () =>
+    Promise.all([import('../platform/simulator/SimulatorHost'), loadPaymentReports()]).then(
+      ([m]) => m.SimulatorHost,
+    ),
   'simulator',
 );
 const ToastLayer = lazyOverlay(

@@ -1,22 +1,18 @@
-import { logger } from '../core/logger';
-import { afterFrame, whenIdle } from '../platform/idle';
-import { onFirstInput } from '../platform/input';
+import { lazyModule } from '../core/lazyModule';
 
 /**
  * The web has no pay apps: every payment is simulated, in release builds
- * too, so the development service hears each one's outcome (without it an
- * order enrols nobody). The reporter and the simulator come after the first
- * frame, once the page is idle: a payment takes a login and several taps
- * after that. A failed load is tried again at the next touch or key press.
+ * too, so the development service must hear each one's outcome (without it
+ * an order enrols nobody). The reporter comes with the simulator host's
+ * code, after the first frame (overlays.web.tsx): a payment is settled from
+ * that host's modal, so never before the reporter is there.
  */
-export function startPaymentReports(): void {
-  const load = () =>
-    import('../services/dev/simulatedPayments').then(
-      (m) => void m.reportSimulatedPayments(),
-      (e: unknown) => {
-        logger.warn('payment reports not loaded', e);
-        onFirstInput(load);
-      },
-    );
-  afterFrame(() => whenIdle(() => void load()));
-}
+const reports = lazyModule(() =>
+  import('../services/dev/simulatedPayments').then((m) => void m.reportSimulatedPayments()),
+);
+
+/** Start-up: nothing to do on the web before the first frame. */
+export function startPaymentReports(): void {}
+
+/** Registers the reporter, once; after a failed load the next call tries again. */
+export const loadPaymentReports = (): Promise<void> => reports.load();
