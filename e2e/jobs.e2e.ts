@@ -361,6 +361,42 @@ describe('job detail', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
+  it('a user who leaves the detail while the order is slow and then pays in WeChat sees "报名成功" once and the mini program', async () => {
+    const page = await h().newPage();
+    const toasts: string[] = [];
+    await page.exposeFunction('__toast', (t: string) => toasts.push(t));
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
+    await confirmButton(page, '立即报名 ￥19.90').click();
+    await paySheetReady(page);
+    h().control.set(PAY, { mode: 'slow', delayMs: 2500 });
+    await page.getByRole('button', { name: '确认支付19.90元' }).click();
+    await page.getByRole('dialog', { name: '报名' }).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await heading(page, '靠谱兼职|安全无忧').waitFor();
+    const wechat = page.getByRole('dialog', { name: '模拟微信支付' });
+    await wechat.waitFor();
+    await page.evaluate(() =>
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if (n instanceof HTMLElement)
+              for (const el of [n, ...Array.from(n.querySelectorAll('[role=alert]'))])
+                if (el.getAttribute('role') === 'alert')
+                  (window as unknown as { __toast(t: string): void }).__toast(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true }),
+    );
+    await tapTwice(page, wechat.getByRole('button', { name: '支付成功' }), 80);
+    await toast(page, '报名成功').waitFor();
+    await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+    await h().screenshot(page, 'jobs/paid-after-leaving');
+    await page.waitForTimeout(500);
+    expect(toasts.filter((t) => t === '报名成功')).toHaveLength(1);
+    expect(await page.getByRole('dialog', { name: '模拟微信小程序' }).count()).toBe(1);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('the paid course pays with Alipay ("支付成功"): the sheet closes, the detail reloads and the hand-off follows', async () => {
     const page = await h().newPage();
     const details = recordCalls(page, DETAIL, 'course_id');
