@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { releaseFontWarmup } from '../platform/font-warmup/fontWarmup';
+import { afterFrame } from '../platform/idle';
+import { deferEndpoints, loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
@@ -21,6 +23,7 @@ export function main(): Promise<string> {
   started ??= (async () => {
     initializeControllers();
     HttpUtils.initClient();
+    deferEndpoints();
     startPaymentReports();
     await prefs.open();
     startedRoute = initialRouteName(prefs.getString(StoreKeys.token));
@@ -36,6 +39,8 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState(startedRoute);
   const waiting = initialRoute === undefined;
   useEffect(releaseFontWarmup, []);
+  // The network code loads just after the app's first frame, never before it; requests wait for it.
+  useEffect(() => (waiting ? undefined : afterFrame(loadEndpoints)), [waiting]);
   useEffect(() => {
     if (!waiting) return;
     let live = true;

@@ -1,25 +1,23 @@
+import { lazyModule } from '../../core/lazyModule';
 import { logger } from '../../core/logger';
-import { isJsonObject, type JsonObject } from '../../core/record';
-import { JhProgressHUD, removeAllToasts } from '../../core/toast';
-import { AuthInterceptor } from './AuthInterceptor';
-import { netError } from './ExceptionHandle';
-import { NetClient } from './NetClient';
+import type { JsonObject } from '../../core/record';
+import { JhProgressHUD } from '../../core/toast';
+import { NO_NETWORK } from './noNetwork';
+import type { EnvelopeCallback, FailureCallback } from './pipeline';
 import { configureClient } from './settings';
 
-/** The JSON object every endpoint answers with; `code` 0 is success. */
-export type ResponseEnvelope = JsonObject & { code: number };
+export type { EnvelopeCallback, FailureCallback, ResponseEnvelope } from './pipeline';
 
-export type EnvelopeCallback = (envelope: ResponseEnvelope) => void;
-export type FailureCallback = (code: number, msg: string) => void;
-
-function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return isJsonObject(body) && typeof body.code === 'number' && Number.isInteger(body.code);
-}
+/** The client and its transport: not part of the first screen's script. */
+const pipeline = lazyModule(() => import('./pipeline'));
 
 export const HttpUtils = {
-  /** Start-up: one `AuthInterceptor`, the fixed time-outs and the service origin. */
+  /**
+   * Start-up: the token interceptor, the fixed time-outs and the service
+   * origin, applied when the client's code has loaded and sends its first request.
+   */
   initClient(): void {
-    configureClient([new AuthInterceptor()]);
+    configureClient();
   },
 
   /**
@@ -28,19 +26,15 @@ export const HttpUtils = {
    * network would be told. Answers the failure text shown.
    */
   reportUnloaded(what: string, error: unknown): string {
-    const { msg } = netError(1002);
     logger.warn(`${what} not loaded`, error);
-    JhProgressHUD.showError(msg);
-    return msg;
+    JhProgressHUD.showError(NO_NETWORK);
+    return NO_NETWORK;
   },
 
   /**
-   * POSTs `fields` to `path`. A non-empty loading text shows the loading
-   * overlay, and completion then removes every toast and overlay (they are
-   * shared: the first loading request to finish clears them all). Calls
-   * exactly one callback: success with the whole envelope when `code` is 0;
-   * otherwise failure, after a toast. A body that is not an envelope (not a
-   * JSON object, or `code` missing or not an integer) fails as 1001.
+   * POSTs `fields` to `path` (`request` in `pipeline.ts`), once the client's
+   * code has loaded; a client that cannot be loaded fails the request as
+   * one without network (1002).
    */
   request(
     path: string,
@@ -49,38 +43,9 @@ export const HttpUtils = {
     onSuccess: EnvelopeCallback,
     onFailure: FailureCallback,
   ): void {
-    const loading = !!loadingText;
-    if (loading) JhProgressHUD.showLoading(loadingText);
-    // The path and the outcome only: fields and answers may hold the phone, the code or the token.
-    const fail = (code: number, msg: string) => {
-      logger.warn(`POST ${path} failed`, { failure: code, msg });
-      JhProgressHUD.showError(msg);
-      onFailure(code, msg);
-    };
-    NetClient.instance.request(
-      'post',
-      path,
-      fields,
-      (body) => {
-        if (loading) removeAllToasts();
-        if (!isEnvelope(body)) {
-          const e = netError(1001);
-          fail(e.code, e.msg);
-        } else if (body.code === 0) {
-          logger.debug(`POST ${path} ok`);
-          onSuccess(body);
-        } else {
-          // A refusal without a text message shows no empty toast.
-          const msg = typeof body.msg === 'string' ? body.msg : '';
-          logger.info(`POST ${path} refused`, { failure: body.code, msg });
-          if (msg) JhProgressHUD.showText(msg);
-          onFailure(body.code, msg);
-        }
-      },
-      (code, msg) => {
-        if (loading) removeAllToasts();
-        fail(code, msg);
-      },
+    pipeline.use(
+      (p) => p.request(path, fields, loadingText, onSuccess, onFailure),
+      (e) => onFailure(1002, HttpUtils.reportUnloaded(`client for POST ${path}`, e)),
     );
   },
 };
