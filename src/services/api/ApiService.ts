@@ -11,14 +11,22 @@ type Api = Endpoints['ApiService'];
 let held: Promise<void> | undefined;
 let release: (() => void) | undefined;
 
+const fetchEndpoints = () => import('./endpoints');
+let loadChunk = fetchEndpoints;
+
 /**
  * The endpoints and the HTTP client under them (`endpoints.ts`): on the web a
  * chunk of their own, not part of the first screen's script.
  */
 const endpoints = lazyModule(async () => {
   await held;
-  return import('./endpoints');
+  return loadChunk();
 });
+
+/** Tests: loads the endpoints' code with `load` until called again without (a chunk that cannot be fetched). */
+export function setEndpointsLoaderForTest(load?: () => Promise<Endpoints>): void {
+  loadChunk = load ?? fetchEndpoints;
+}
 
 /**
  * Start-up: the endpoints' code loads at `loadEndpoints()`, called after the
