@@ -14,16 +14,25 @@ describe('lazyModule', () => {
     const { load, pending } = deferredLoad();
     const lazy = lazyModule(load);
     const seen: string[] = [];
-    lazy.use((m) => seen.push(`a:${m.name}`), () => seen.push('a failed'));
+    lazy.use(
+      (m) => seen.push(`a:${m.name}`),
+      () => seen.push('a failed'),
+    );
     lazy.preload();
-    lazy.use((m) => seen.push(`b:${m.name}`), () => seen.push('b failed'));
+    lazy.use(
+      (m) => seen.push(`b:${m.name}`),
+      () => seen.push('b failed'),
+    );
     expect(pending).toHaveLength(1);
     expect(seen).toEqual([]);
 
     pending[0].resolve({ name: 'm' });
     await flush();
     expect(seen).toEqual(['a:m', 'b:m']);
-    lazy.use((m) => seen.push(`c:${m.name}`), () => seen.push('c failed'));
+    lazy.use(
+      (m) => seen.push(`c:${m.name}`),
+      () => seen.push('c failed'),
+    );
     expect(seen).toEqual(['a:m', 'b:m', 'c:m']);
     lazy.preload();
     expect(pending).toHaveLength(1);
@@ -34,8 +43,14 @@ describe('lazyModule', () => {
     const lazy = lazyModule(load);
     const seen: unknown[] = [];
     const chunkError = new Error('chunk not fetched');
-    lazy.use(() => seen.push('a ran'), (e) => seen.push(['a', e]));
-    lazy.use(() => seen.push('b ran'), (e) => seen.push(['b', e]));
+    lazy.use(
+      () => seen.push('a ran'),
+      (e) => seen.push(['a', e]),
+    );
+    lazy.use(
+      () => seen.push('b ran'),
+      (e) => seen.push(['b', e]),
+    );
     pending[0].reject(chunkError);
     await flush();
     expect(seen).toEqual([
@@ -43,7 +58,10 @@ describe('lazyModule', () => {
       ['b', chunkError],
     ]);
 
-    lazy.use((m) => seen.push(m.name), () => seen.push('c failed'));
+    lazy.use(
+      (m) => seen.push(m.name),
+      () => seen.push('c failed'),
+    );
     expect(pending).toHaveLength(2);
     pending[1].resolve({ name: 'second' });
     await flush();

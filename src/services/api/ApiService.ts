@@ -81,7 +81,12 @@ const UNLOADED: { [K in keyof Api]: readonly [at?: FailureArg<Api[K]>, toast?: t
 };
 
 /** Runs `run` with the endpoints; a failed load ends the request as one without network. */
-function withEndpoints(what: string, run: (m: Endpoints) => void, failed?: (msg: string) => void, toast?: boolean) {
+function withEndpoints(
+  what: string,
+  run: (m: Endpoints) => void,
+  failed?: (msg: string) => void,
+  toast?: boolean,
+) {
   endpoints.use(run, (e) => {
     const msg = HttpUtils.reportUnloaded(`endpoints for ${what}`, e);
     if (toast) Toast.show(msg);
@@ -104,6 +109,9 @@ export const ApiService = Object.fromEntries(
 ) as Api;
 
 /** `fetchInitConfig` of `endpoints.ts`, once it has loaded. */
-export function fetchInitConfig(onPlaintext: (plaintext: string) => void, onFailure?: (msg: string) => void): void {
+export function fetchInitConfig(
+  onPlaintext: (plaintext: string) => void,
+  onFailure?: (msg: string) => void,
+): void {
   withEndpoints('the configuration', (m) => m.fetchInitConfig(onPlaintext, onFailure), onFailure);
 }

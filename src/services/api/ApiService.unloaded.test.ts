@@ -24,7 +24,10 @@ type Hear = (name: string) => (...args: unknown[]) => void;
 const calls: [string, (hear: Hear) => void][] = [
   ['postStartApi', (h) => ApiService.postStartApi('oa', h('callback'))],
   ['posInitApi', (h) => ApiService.posInitApi(h('callback'))],
-  ['postLogin', (h) => ApiService.postLogin('138', '1.0', '1234', null, 'oa', h('callback'), h('onUnreadable'))],
+  [
+    'postLogin',
+    (h) => ApiService.postLogin('138', '1.0', '1234', null, 'oa', h('callback'), h('onUnreadable')),
+  ],
   ['postGetCode', (h) => ApiService.postGetCode('138', 1, h('callback'))],
   ['postAgreeMent', (h) => ApiService.postAgreeMent(h('callback'))],
   ['postLoginSuccessData', (h) => ApiService.postLoginSuccessData(h('callback'), h('onUnreadable'))],
@@ -36,7 +39,10 @@ const calls: [string, (hear: Hear) => void][] = [
   ['getUserInfo', (h) => ApiService.getUserInfo(h('callback'))],
   ['postFeedBack', (h) => ApiService.postFeedBack('c', 'text', h('callback'))],
   ['postLoginDelete', (h) => ApiService.postLoginDelete('138', '1234', h('callback'))],
-  ['postRegisterFreeCourse', (h) => ApiService.postRegisterFreeCourse(1, 2, 3, h('callback'), h('onFailure'))],
+  [
+    'postRegisterFreeCourse',
+    (h) => ApiService.postRegisterFreeCourse(1, 2, 3, h('callback'), h('onFailure')),
+  ],
   [
     'postRegisterPayCourse',
     (h) => ApiService.postRegisterPayCourse(1, 2, 3, 'wxpay', h('callback'), h('onFailure')),
@@ -59,7 +65,11 @@ async function outcome(call: (hear: Hear) => void) {
     if (t && t.id !== lastId) toasts.push(`${t.kind}: ${t.text}`);
     lastId = t?.id ?? 0;
   });
-  call((name) => (...args) => heard.push([name, ...args]));
+  call(
+    (name) =>
+      (...args) =>
+        heard.push([name, ...args]),
+  );
   await settle();
   stop();
   return { heard, toasts, loading: toastStore.get().loading.length };
