@@ -1,4 +1,3 @@
-import { lazyModule } from '../../core/lazyModule';
 import { Toast } from '../../core/toast';
 import { HttpUtils } from '../http/HttpUtils';
 
@@ -8,20 +7,28 @@ export type { EnvelopeData, PayType, ResultCallback } from './endpoints';
 type Endpoints = typeof import('./endpoints');
 type Api = Endpoints['ApiService'];
 
+const fetchEndpoints = () => import('./endpoints');
+let loadChunk = fetchEndpoints;
+let loaded: Endpoints | undefined;
+let loading: Promise<{ m: Endpoints } | { error: unknown }> | undefined;
 let held: Promise<void> | undefined;
 let release: (() => void) | undefined;
 
-const fetchEndpoints = () => import('./endpoints');
-let loadChunk = fetchEndpoints;
-
 /**
- * The endpoints and the HTTP client under them (`endpoints.ts`): on the web a
- * chunk of their own, not part of the first screen's script.
+ * The endpoints and the HTTP client under them (`endpoints.ts`), on the web a
+ * chunk of their own, not part of the first screen's script: loaded once
+ * (again after a failed load), when start-up's hold is over.
  */
-const endpoints = lazyModule(async () => {
-  await held;
-  return loadChunk();
-});
+function load() {
+  loading ??= (held ?? Promise.resolve()).then(loadChunk).then(
+    (m) => ({ m: (loaded = m) }),
+    (error: unknown) => {
+      loading = undefined;
+      return { error };
+    },
+  );
+  return loading;
+}
 
 /** Tests: loads the endpoints' code with `load` until called again without (a chunk that cannot be fetched). */
 export function setEndpointsLoaderForTest(load?: () => Promise<Endpoints>): void {
@@ -39,7 +46,7 @@ export function deferEndpoints(): void {
 /** Loads the endpoints' code now (once). */
 export function loadEndpoints(): void {
   release?.();
-  endpoints.preload();
+  if (!loaded) void load();
 }
 
 /** The indexes of the arguments of `F` that can hear a failure text. */
@@ -80,15 +87,20 @@ const UNLOADED: { [K in keyof Api]: readonly [at?: FailureArg<Api[K]>, toast?: t
   postJobInfo: [1],
 };
 
-/** Runs `run` with the endpoints; a failed load ends the request as one without network. */
+/**
+ * Runs `run` at once once the endpoints have loaded, otherwise when they
+ * arrive, in the order asked; a failed load ends the request as one without network.
+ */
 function withEndpoints(
   what: string,
   run: (m: Endpoints) => void,
   failed?: (msg: string) => void,
   toast?: boolean,
 ) {
-  endpoints.use(run, (e) => {
-    const msg = HttpUtils.reportUnloaded(`endpoints for ${what}`, e);
+  if (loaded) return run(loaded);
+  void load().then((r) => {
+    if ('m' in r) return run(r.m);
+    const msg = HttpUtils.reportUnloaded(`endpoints for ${what}`, r.error);
     if (toast) Toast.show(msg);
     failed?.(msg);
   });

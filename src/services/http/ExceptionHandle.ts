@@ -1,5 +1,5 @@
 import { errorCode, FormatException, HttpException, SocketException, type FailureKind } from './failures';
-import { NO_NETWORK } from './noNetwork';
+import { NO_NETWORK } from './HttpUtils';
 
 /** A failure as the user sees it: a fixed code and a fixed message. */
 export class NetError {

@@ -1,7 +1,12 @@
 import { logger } from '../../core/logger';
 import { JhProgressHUD } from '../../core/toast';
-import { NO_NETWORK } from './noNetwork';
 import { configureClient } from './settings';
+
+/**
+ * What a request without network tells the user (failures 1000 and 1002), and
+ * what it hears when the request's code cannot be loaded.
+ */
+export const NO_NETWORK = '网络异常，请检查你的网络！';
 
 /**
  * What start-up and the deferred code need of the HTTP client before its own
