@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controllers } from '../core/controller';
 import { LoginController } from '../features/login/LoginController';
@@ -35,9 +35,8 @@ describe('start-up', () => {
     resolveRead({ token: JSON.stringify('abc'), __installed: '1' });
     expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
 
-    // All three tabs ran their first load at once (their answers come after the network code has
-    // loaded, a frame later); a tap on 我的 fetches the profile again, every time.
-    await act(() => settle());
+    // All three tabs ran their first load at once; a tap on 我的 fetches the profile again, every time.
+    await settle();
     const profileRequests = () => service.requests.filter((r) => r.path === ApiPaths.getUserInfo).length;
     expect(service.requests.map((r) => r.path)).toEqual(
       expect.arrayContaining([ApiPaths.postNewHomeContent, ApiPaths.postAdviceContent, ApiPaths.getUserInfo]),

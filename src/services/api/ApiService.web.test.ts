@@ -16,7 +16,7 @@ import {
   fetchInitConfig,
   loadEndpoints,
   setEndpointsLoaderForTest,
-} from './ApiService';
+} from './ApiService.web';
 
 type Hear = (name: string) => (...args: unknown[]) => void;
 
@@ -94,6 +94,7 @@ beforeAll(async () => {
 afterAll(() => removeAllToasts());
 
 it('a chunk that cannot be fetched sends nothing and is logged once per request', () => {
+  expect(calls.map(([name]) => name).sort()).toEqual([...Object.keys(ApiService), 'fetchInitConfig'].sort());
   expect(service.requests).toEqual([]);
   expect(unloadedWarnings).toHaveLength(calls.length);
   expect(unloadedWarnings[0]).toContain('endpoints for postStartApi not loaded');
