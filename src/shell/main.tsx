@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { releaseFontWarmup } from '../platform/font-warmup/fontWarmup';
 import { afterFrame } from '../platform/idle';
-import { deferEndpoints, loadEndpoints } from '../services/api/ApiService';
+import { loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
@@ -23,7 +23,6 @@ export function main(): Promise<string> {
   started ??= (async () => {
     initializeControllers();
     HttpUtils.initClient();
-    deferEndpoints();
     startPaymentReports();
     await prefs.open();
     startedRoute = initialRouteName(prefs.getString(StoreKeys.token));

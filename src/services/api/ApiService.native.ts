@@ -1,6 +1,6 @@
 /**
  * Devices ship one bundle, so the endpoints are there from the start: no front
- * (`ApiService.web.ts` loads them after the web's first frame), and nothing to hold.
+ * (`ApiService.web.ts` loads them after the web's first frame), and nothing to load.
  */
 export {
   ApiService,
@@ -10,7 +10,5 @@ export {
   type ResultCallback,
 } from './endpoints';
 export { ApiPaths } from './paths';
-
-export function deferEndpoints(): void {}
 
 export function loadEndpoints(): void {}

@@ -1,7 +1,8 @@
 /**
- * The endpoints' code arrives after start-up (its own chunk on the web). These
- * tests begin before it has ever loaded: start-up's hold, and a chunk that
- * cannot be fetched, which must end each request exactly as one without network.
+ * The web's endpoints arrive after the first frame, a chunk of their own. In
+ * order, from before the code has ever loaded: start-up's hold, a chunk that
+ * cannot be fetched (each request ends exactly as one without network), then
+ * one that can.
  */
 import { removeAllToasts, toastStore } from '../../core/toast';
 import { memoryKeyValueStore, memorySecureStore } from '../../testing/memoryStores';
@@ -9,10 +10,10 @@ import { installFakeService, settle } from '../../testing/fakeService';
 import { logSpy } from '../../testing/logs';
 import { setPreferencesForTest } from '../../storage';
 import { Preferences } from '../../storage/preferences';
+import { NO_NETWORK } from '../http/HttpUtils';
 import {
   ApiPaths,
   ApiService,
-  deferEndpoints,
   fetchInitConfig,
   loadEndpoints,
   setEndpointsLoaderForTest,
@@ -77,38 +78,52 @@ async function outcome(call: (hear: Hear) => void) {
 
 let service: ReturnType<typeof installFakeService>;
 const unloaded = new Map<string, Awaited<ReturnType<typeof outcome>>>();
-let unloadedWarnings: string[] = [];
+let warn: ReturnType<typeof logSpy>;
 
 beforeAll(async () => {
   const p = new Preferences(memoryKeyValueStore(), memorySecureStore({}, false));
   await p.open();
   setPreferencesForTest(p);
   service = installFakeService(() => ({ json: { code: 0, data: [] } }));
-  const warn = logSpy('warn');
+  warn = logSpy('warn');
   setEndpointsLoaderForTest(() => Promise.reject(new Error('chunk not fetched')));
-  for (const [name, call] of calls) unloaded.set(name, await outcome(call));
-  setEndpointsLoaderForTest();
-  unloadedWarnings = warn.mock.calls.map(([line]) => line);
+});
+afterAll(() => {
   warn.restore();
+  removeAllToasts();
 });
-afterAll(() => removeAllToasts());
 
-it('a chunk that cannot be fetched sends nothing and is logged once per request', () => {
-  expect(calls.map(([name]) => name).sort()).toEqual([...Object.keys(ApiService), 'fetchInitConfig'].sort());
+it('requests wait for the load start-up begins after the first frame; a chunk that cannot be fetched fails them in their order', async () => {
+  const heard: unknown[] = [];
+  ApiService.postGetCode('138', 1, (r) => heard.push(['code', r]));
+  ApiService.postStartApi('oa', (r) => heard.push(['active', r]));
+  await settle();
+  expect(heard).toEqual([]);
+
+  loadEndpoints();
+  await settle();
+  expect(heard).toEqual([
+    ['code', NO_NETWORK],
+    ['active', NO_NETWORK],
+  ]);
   expect(service.requests).toEqual([]);
-  expect(unloadedWarnings).toHaveLength(calls.length);
-  expect(unloadedWarnings[0]).toContain('endpoints for postStartApi not loaded');
+  expect(warn.mock.calls.map(([line]) => line)).toEqual([
+    expect.stringContaining('endpoints for postGetCode not loaded'),
+    expect.stringContaining('endpoints for postStartApi not loaded'),
+  ]);
 });
 
-it('at start-up, requests wait until the code is loaded after the first frame, then go out in their order', async () => {
-  deferEndpoints();
+it('a chunk that cannot be fetched sends nothing, whatever the endpoint', async () => {
+  expect(calls.map(([name]) => name).sort()).toEqual([...Object.keys(ApiService), 'fetchInitConfig'].sort());
+  for (const [name, call] of calls) unloaded.set(name, await outcome(call));
+  expect(service.requests).toEqual([]);
+});
+
+it('once the chunk can be fetched, requests asked for while it loads go out in their order', async () => {
+  setEndpointsLoaderForTest();
   const heard: string[] = [];
   ApiService.postGetCode('138', 1, () => heard.push('code'));
   ApiService.postStartApi('oa', () => heard.push('active'));
-  await settle();
-  expect(service.requests).toEqual([]);
-
-  loadEndpoints();
   await settle();
   expect(service.requests.map((r) => r.path)).toEqual([ApiPaths.postGetCode, ApiPaths.postStartApi]);
   expect(heard).toEqual(['code', 'active']);

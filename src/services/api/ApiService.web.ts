@@ -11,16 +11,17 @@ const fetchEndpoints = () => import('./endpoints');
 let loadChunk = fetchEndpoints;
 let loaded: Endpoints | undefined;
 let loading: Promise<{ m: Endpoints } | { error: unknown }> | undefined;
-let held: Promise<void> | undefined;
-let release: (() => void) | undefined;
+let release: () => void;
+/** Start-up holds the load until `loadEndpoints()`, just after the first frame. */
+const held = new Promise<void>((resolve) => (release = resolve));
 
 /**
- * The endpoints and the HTTP client under them (`endpoints.ts`), on the web a
- * chunk of their own, not part of the first screen's script: loaded once
- * (again after a failed load), when start-up's hold is over.
+ * The endpoints and the HTTP client under them (`endpoints.ts`), a chunk of
+ * their own, not part of the first screen's script: loaded once (again after
+ * a failed load), not before `loadEndpoints()`.
  */
 function load() {
-  loading ??= (held ?? Promise.resolve()).then(loadChunk).then(
+  loading ??= held.then(loadChunk).then(
     (m) => ({ m: (loaded = m) }),
     (error: unknown) => {
       loading = undefined;
@@ -36,16 +37,11 @@ export function setEndpointsLoaderForTest(load?: () => Promise<Endpoints>): void
 }
 
 /**
- * Start-up: the endpoints' code loads at `loadEndpoints()`, called after the
- * first frame; a request asked for before then waits for it.
+ * Loads the endpoints' code now, once: start-up calls it just after the first
+ * frame, and requests asked for before then wait for it and go out in their order.
  */
-export function deferEndpoints(): void {
-  held ??= new Promise((resolve) => (release = resolve));
-}
-
-/** Loads the endpoints' code now (once). */
 export function loadEndpoints(): void {
-  release?.();
+  release();
   if (!loaded) void load();
 }
 

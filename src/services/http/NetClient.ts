@@ -5,7 +5,7 @@ import { ExceptionHandle, netError } from './ExceptionHandle';
 import { FormatException, HttpFailure } from './failures';
 import { runInterceptors, type RequestOptions } from './interceptor';
 import { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS } from './limits';
-import { Method } from './method';
+import type { Method } from './method';
 import { configuredClient, DEFAULT_HEADERS, type ClientSettings } from './settings';
 import { fetchTransport } from './transport';
 
@@ -85,7 +85,7 @@ export class NetClient {
     }
     try {
       const options = await runInterceptors(s.interceptors, {
-        method: Method[method],
+        method,
         baseUrl: s.baseUrl,
         path,
         headers: { ...s.headers },
