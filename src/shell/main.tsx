@@ -38,7 +38,7 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState(startedRoute);
   const waiting = initialRoute === undefined;
   useEffect(releaseFontWarmup, []);
-  // The network code loads just after the app's first frame, never before it; requests wait for it.
+  // The web's network code loads just after the app's first frame, never before it; requests wait for it.
   useEffect(() => (waiting ? undefined : afterFrame(loadEndpoints)), [waiting]);
   useEffect(() => {
     if (!waiting) return;
