@@ -31,8 +31,8 @@ describe('finishing a web export', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('puts the hint on top of each script, keeps its source map in step, and compresses what it changed', () => {
-    expect(finishWebExport(root).hinted).toBe(2);
+  it('puts the hint on top of each script, keeps its source map in step, and compresses what it changed', async () => {
+    expect((await finishWebExport(root)).hinted).toBe(2);
     for (const name of ['index-1.js', 'Page-2.js']) {
       expect(readFileSync(file(name), 'utf8')).toBe(COMPILE_HINT + script);
       expect(brotliDecompressSync(readFileSync(file(name + '.br'))).toString('utf8')).toBe(
@@ -46,9 +46,9 @@ describe('finishing a web export', () => {
     expect(readFileSync(path.join(root, 'index.html'), 'utf8')).not.toContain(COMPILE_HINT);
   });
 
-  it('is a no-op on scripts that already have it, so a second run moves nothing', () => {
-    finishWebExport(root);
-    expect(finishWebExport(root).hinted).toBe(0);
+  it('is a no-op on scripts that already have it, so a second run moves nothing', async () => {
+    await finishWebExport(root);
+    expect((await finishWebExport(root)).hinted).toBe(0);
     expect(readFileSync(file('index-1.js'), 'utf8')).toBe(COMPILE_HINT + script);
     expect(json('Page-2.js.map').mappings).toBe(';AAAA;AACA');
   });

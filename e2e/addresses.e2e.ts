@@ -107,6 +107,29 @@ describe('web addresses opened cold', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
+  it.each([
+    ['/job', true],
+    ['/job?courseId=abc', true],
+    ['/job?courseId=-1', true],
+    ['/job?courseId=0', false],
+    ['/job?courseId=2.5', false],
+    ['/job?courseId=', false],
+  ])('%s (signed in: %s) opens the start page without asking for a course', async (address, signedIn) => {
+    const page = await h().newPage();
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/getPartCourseDetail')) asked.push(r.postDataJSON());
+    });
+    if (signedIn) await h().openLoggedIn(page, address);
+    else await h().open(page, address, { storage: { first_in: 1 } });
+    await sees(page, signedIn ? 'main' : 'login');
+    await page.waitForTimeout(500);
+    if (address === '/job?courseId=abc') await h().screenshot(page, 'addresses/job-malformed-course');
+    expect(asked).toEqual([]);
+    expect(await page.getByText('该兼职已下架或不存在').count()).toBe(0);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('a reloaded job detail asks for its own course and its back arrow leads to the start page', async () => {
     const page = await h().newPage();
     const asked: unknown[] = [];

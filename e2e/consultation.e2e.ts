@@ -5,7 +5,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { setupHarness, waitForPath, type Session } from './harness';
+import { paySheetReady, setupHarness, waitForPath, type Session } from './harness';
 
 const h = setupHarness();
 
@@ -62,18 +62,10 @@ async function answerAll(page: Page) {
   for (let i = 0; i < count; i++) await groups.nth(i).getByRole('radio').first().click();
 }
 
-/** Opens the payment sheet from the enrol button and waits until its panel has come to rest. */
+/** Opens the payment sheet from the enrol button and waits until it takes taps. */
 async function openPaySheet(page: Page) {
   await page.getByRole('button', { name: '立即报名' }).click();
-  const label = page.getByText('支付金额', { exact: true });
-  await label.waitFor();
-  let before = await label.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await label.boundingBox();
-    if (now?.y === before?.y) return;
-    before = now;
-  }
+  await paySheetReady(page);
 }
 
 /** Logs in through the login screen as a new user; the landing page follows. */
@@ -220,7 +212,7 @@ describe('post-login landing page', () => {
     async (channel, modal, button, message) => {
       const page = await h().newPage();
       await logInByHand(page);
-      await page.getByRole('button', { name: '立即报名' }).click();
+      await openPaySheet(page);
       await page.getByRole('radio', { name: channel }).click();
       await page.getByRole('button', { name: '确认支付9.90元' }).click();
       await dialog(page, modal).getByRole('button', { name: button }).click();

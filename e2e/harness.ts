@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { LandingVariant } from '../devserver/content/types';
 import { startDevServer, type DevControl, type DevServer } from '../devserver/server';
@@ -121,6 +121,24 @@ export function pathOf(page: Page): string {
 /** Waits until the app shows the given route path. */
 export async function waitForPath(page: Page, routePath: string, timeout = 15000): Promise<void> {
   await page.waitForURL((u) => u.pathname === routePath, { timeout });
+}
+
+/**
+ * Two taps of a finger on the middle of `target`, `gapMs` apart: a slow double tap, whose
+ * second tap lands on whatever has appeared under the finger by then.
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs = 300): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('tapTwice: the target is not on the page');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits until the payment sheet has slid in and takes taps (while it arrives it ignores them). */
+export async function paySheetReady(page: Page): Promise<void> {
+  await page.locator('[role=dialog][aria-label="选择支付方式"][aria-busy=false]').waitFor();
 }
 
 /** A returning user (no consent sheet) logs in with `phone` on the login page, as a person would. */

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { pathOf, useHarness } from './harness';
+import { pathOf, paySheetReady, tapTwice, useHarness } from './harness';
 
 // Not a React hook: it registers the harness's beforeAll/afterAll.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -319,7 +319,7 @@ describe('job detail', () => {
     await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
     await page.getByText('报名流程').waitFor();
     await confirmButton(page, '立即报名 ￥19.90').click();
-    await page.getByText('支付金额', { exact: true }).waitFor();
+    await paySheetReady(page);
     const order = page.waitForRequest(isCall(PAY));
     await page.getByRole('button', { name: '确认支付19.90元' }).click();
     expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
@@ -336,6 +336,67 @@ describe('job detail', () => {
     await page.getByText('已有1876人报名').waitFor();
   });
 
+  it("a slow double tap on the sheet's paid confirm opens the payment sheet and changes nothing in it", async () => {
+    const page = await h().newPage();
+    const orders = recordCalls(page, PAY, 'part_course_id');
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await tapTwice(page, page.getByRole('button', { name: '立即报名 ￥19.90' }), 300);
+    await page.getByText('报名流程').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('支付金额', { exact: true }).count()).toBe(0);
+    // The second tap lands where the channels come to rest as the payment sheet arrives.
+    await tapTwice(page, confirmButton(page, '立即报名 ￥19.90'), 300);
+    await page.waitForTimeout(800);
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    await h().screenshot(page, 'jobs/pay-sheet-after-double-tap');
+    // Arrived: a quick double tap on the confirm orders once.
+    await paySheetReady(page);
+    await tapTwice(page, page.getByRole('button', { name: '确认支付19.90元' }), 80);
+    await page.getByRole('dialog', { name: '模拟微信支付' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(orders).toEqual([202]);
+    expect(h().errors(page)).toEqual([]);
+  });
+
+  it('a user who leaves the detail while the order is slow and then pays in WeChat sees "报名成功" once and the mini program', async () => {
+    const page = await h().newPage();
+    const toasts: string[] = [];
+    await page.exposeFunction('__toast', (t: string) => toasts.push(t));
+    await openCatalogue(page);
+    await openDetail(page, '短视频剪辑助理');
+    await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
+    await confirmButton(page, '立即报名 ￥19.90').click();
+    await paySheetReady(page);
+    h().control.set(PAY, { mode: 'slow', delayMs: 2500 });
+    await page.getByRole('button', { name: '确认支付19.90元' }).click();
+    await page.getByRole('dialog', { name: '报名' }).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await heading(page, '靠谱兼职|安全无忧').waitFor();
+    const wechat = page.getByRole('dialog', { name: '模拟微信支付' });
+    await wechat.waitFor();
+    await page.evaluate(() =>
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if (n instanceof HTMLElement)
+              for (const el of [n, ...Array.from(n.querySelectorAll('[role=alert]'))])
+                if (el.getAttribute('role') === 'alert')
+                  (window as unknown as { __toast(t: string): void }).__toast(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true }),
+    );
+    await tapTwice(page, wechat.getByRole('button', { name: '支付成功' }), 80);
+    await toast(page, '报名成功').waitFor();
+    await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+    await h().screenshot(page, 'jobs/paid-after-leaving');
+    await page.waitForTimeout(500);
+    expect(toasts.filter((t) => t === '报名成功')).toHaveLength(1);
+    expect(await page.getByRole('dialog', { name: '模拟微信小程序' }).count()).toBe(1);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('the paid course pays with Alipay ("支付成功"): the sheet closes, the detail reloads and the hand-off follows', async () => {
     const page = await h().newPage();
     const details = recordCalls(page, DETAIL, 'course_id');
@@ -343,6 +404,7 @@ describe('job detail', () => {
     await openDetail(page, '短视频剪辑助理');
     await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
     await confirmButton(page, '立即报名 ￥19.90').click();
+    await paySheetReady(page);
     await page.getByRole('radio', { name: '支付宝' }).click();
     const order = page.waitForRequest(isCall(PAY));
     await page.getByRole('button', { name: '确认支付19.90元' }).click();

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEV_DIST, ensureDevBuild } from './devBuild';
-import { setupHarness, waitForPath } from './harness';
+import { paySheetReady, setupHarness, waitForPath } from './harness';
 
 const HOME = '/api.v2.zendro/zendroMainPage';
 
@@ -22,15 +22,7 @@ async function openPaySheetFromDevPage(page: Page) {
   );
   await page.getByRole('heading', { name: '支付调试' }).waitFor();
   await page.getByRole('button', { name: /9\.90元/ }).click();
-  const label = page.getByText('支付金额', { exact: true });
-  await label.waitFor();
-  let before = await label.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await label.boundingBox();
-    if (now?.y === before?.y) return;
-    before = now;
-  }
+  await paySheetReady(page);
 }
 
 describe('landing detail page and a WeChat payment', () => {

@@ -7,7 +7,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { DEV_DIST, ensureDevBuild } from './devBuild';
-import { setupHarness } from './harness';
+import { paySheetReady, setupHarness } from './harness';
 
 const PAY = '/api.course_order/payApplyCourse';
 /** The paid course of the development service's landing list. */
@@ -31,16 +31,8 @@ async function openPayPage(page: Page) {
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: new RegExp(`${FEE.replace('.', '\\.')}元`) }).click();
-  const label = page.getByText('支付金额', { exact: true });
-  await label.waitFor();
-  // The panel slides up; wait until it has come to rest.
-  let before = await label.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await label.boundingBox();
-    if (now?.y === before?.y) return;
-    before = now;
-  }
+  // The panel slides up and takes no tap until it has come to rest.
+  await paySheetReady(page);
 }
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name });

@@ -82,10 +82,10 @@ export function exportWeb(projectDir: string, outDir: string, extra: string[] = 
   );
 }
 
-/** The fixture's web export, finished as the app's is (compile hints, compressed copies); built on every run so it follows the installed modules. */
-export function buildFixture(): string {
+/** The fixture's web export, finished as the app's is (compile hints, first screen's CSS, compressed copies); built on every run so it follows the installed modules. */
+export async function buildFixture(): Promise<string> {
   exportWeb(FIXTURE_DIR, FIXTURE_DIST);
-  finishWebExport(FIXTURE_DIST);
+  await finishWebExport(FIXTURE_DIST);
   return FIXTURE_DIST;
 }
 

@@ -156,7 +156,7 @@ export async function benchLighthouse(): Promise<boolean> {
     console.log('  skipped: lighthouse is not installed (npm ci)');
     return true;
   }
-  const fixtureDist = hasWebBuild(FIXTURE_DIST) ? FIXTURE_DIST : buildFixture();
+  const fixtureDist = hasWebBuild(FIXTURE_DIST) ? FIXTURE_DIST : await buildFixture();
   const servers: DevServer[] = [];
   try {
     const app = await startDevServer({ port: 0, distDir: APP_DIST, quiet: true });
@@ -171,7 +171,7 @@ export async function benchLighthouse(): Promise<boolean> {
     const other = otherDist ? await startDevServer({ port: 0, distDir: otherDist, quiet: true }) : undefined;
     if (other) servers.push(other);
     // `--lighthouse-tasks`: which traced tasks the simulation makes long, with their modules.
-    const scripts = flag('--lighthouse-tasks') ? exportWithMaps() : undefined;
+    const scripts = flag('--lighthouse-tasks') ? await exportWithMaps() : undefined;
     const fixtureScripts = scripts && new ScriptModules(fixtureDist);
     const otherScripts = scripts && otherDist ? new ScriptModules(otherDist) : undefined;
     const appRuns: Report[] = [];

@@ -146,7 +146,7 @@ export async function benchStartup(): Promise<boolean> {
     return true;
   }
   const pairs = option('--startup-pairs', 20);
-  const fixtureDist = buildFixture();
+  const fixtureDist = await buildFixture();
   const otherDist = againstDist();
   if (otherDist && !hasWebBuild(otherDist)) throw new Error(`--against ${otherDist}: no web build there`);
 

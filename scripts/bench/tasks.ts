@@ -331,9 +331,9 @@ export function printTaskDetail(t: LongTask): void {
 }
 
 /** Exports the app with source maps for naming the modules of traced tasks. */
-export function exportWithMaps(): ScriptModules {
+export async function exportWithMaps(): Promise<ScriptModules> {
   exportWeb(ROOT, MAPS_DIST, ['--source-maps']);
-  finishWebExport(MAPS_DIST);
+  await finishWebExport(MAPS_DIST);
   return new ScriptModules(MAPS_DIST);
 }
 
@@ -363,8 +363,8 @@ function hasMaps(dist: string): boolean {
 
 export async function benchTasks(): Promise<boolean> {
   console.log(`Long tasks of a cold start (login page, CPU slowed ${CPU_SLOWDOWN}x, traced)`);
-  const appScripts = exportWithMaps();
-  const fixtureDist = buildFixture();
+  const appScripts = await exportWithMaps();
+  const fixtureDist = await buildFixture();
   const otherDist = againstDist();
   if (otherDist && !hasMaps(otherDist))
     console.log(`  ${otherDist} has no source maps: its tasks are named by script`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { controllers } from '../core/controller';
 import { navigation } from '../core/navigation';
@@ -161,7 +161,9 @@ describe('a quick second tap on an enrol, pay or submit button does nothing', ()
       open: async () => {
         await navigation.push('/landing', { loginSuccessData: landingEntry('9.90') });
       },
-      before: () => fireEvent.press(screen.getByRole('button', { name: '立即报名' })),
+      before: (): unknown => fireEvent.press(screen.getByRole('button', { name: '立即报名' })),
+      // The sheet takes no tap until it has slid in.
+      ready: (): Promise<void> => waitFor(() => expect(screen.getByLabelText('选择支付方式')).not.toBeBusy()),
       tap: () => screen.getByRole('button', { name: '确认支付9.90元' }),
       once: () => [count(ApiPaths.postRegisterPayCourse), simulator.getState().modals.length],
     },
@@ -232,11 +234,12 @@ describe('a quick second tap on an enrol, pay or submit button does nothing', ()
       tap: () => screen.getByRole('button', { name: '登录' }),
       once: () => [count(ApiPaths.postLogin), count(ApiPaths.postLoginSuccessData), opened('/main')],
     },
-  ])('$button', async ({ open, before, tap, once, fee, applied }) => {
+  ])('$button', async ({ open, before, ready, tap, once, fee, applied }) => {
     jobFee = fee ?? '0.00';
     jobApplied = applied ?? 0;
     await step(open);
     if (before) await step(before);
+    await ready?.();
     const button = tap();
     doubleTap(button);
     await step();

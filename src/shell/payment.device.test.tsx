@@ -6,6 +6,7 @@
  */
 import { Platform } from 'react-native';
 
+import { SETTLE_MS, SLIDE_MS } from '../features/enrolment/PaySheetPage';
 import { devService, type DevService } from '../testing/devService';
 import { signIn, startApp, type DeviceApp } from '../testing/deviceApp';
 import { alipayAnswers, newPhone, type Os, type Phone } from '../testing/phone';
@@ -28,7 +29,9 @@ async function openPaySheet(channel: '微信支付' | '支付宝', phone: Phone,
   app.fireEvent.press(await app.screen.findByRole('button', { name: '同意' }));
   await signIn(app);
   app.fireEvent.press(await app.screen.findByRole('button', { name: '立即报名' }));
-  app.fireEvent.press(await app.screen.findByRole('radio', { name: channel }));
+  // The sheet takes no tap until it has slid in and settled.
+  await app.settle(SLIDE_MS + SETTLE_MS + 100);
+  app.fireEvent.press(app.screen.getByRole('radio', { name: channel }));
   app.fireEvent.press(app.screen.getByRole('button', { name: '确认支付9.90元' }));
   await app.settle();
   return app;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../core/navigation';
@@ -20,13 +20,14 @@ import { palette } from '../../ui/theme';
 const CLOSE_DRAG = 80;
 /** How long the panel takes to slide in. */
 export const SLIDE_MS = 220;
+/**
+ * How long it then stays still before it takes a tap. It arrives under the finger that
+ * opened it: the second tap of a slow double tap on the enrol button (about 300 ms after
+ * the first) lands on the confirm button just as the slide ends.
+ */
+export const SETTLE_MS = 250;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-/**
- * The payment sheet: amount, the two channels (the last choice preselected)
- * and the confirm button. Confirming closes the sheet at once; the opener
- * then asks for the order.
- */
 /** Closes the sheet once, however many ways the user tries at the same moment. */
 class SheetCloser {
   private closed = false;
@@ -38,6 +39,11 @@ class SheetCloser {
   }
 }
 
+/**
+ * The payment sheet: amount, the two channels (the last choice preselected)
+ * and the confirm button. Confirming closes the sheet at once; the opener
+ * then asks for the order.
+ */
 export function PaySheetPage() {
   const payload = useSheetPayload<PaySheetParams>();
   const home = useAppController(HomeController);
@@ -46,13 +52,13 @@ export function PaySheetPage() {
   const [closer] = useState(() => new SheetCloser());
   const close = (result?: string) => closer.close(result);
 
-  // Until the panel has slid in, the backdrop lies where it is heading: the second tap of a
-  // quick double tap on the button that opened the sheet lands there and must not close it.
-  const arrived = useRef(false);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
+    let settle: ReturnType<typeof setTimeout> | undefined;
     Animated.timing(drag, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }).start(() => {
-      arrived.current = true;
+      settle = setTimeout(() => setReady(true), SETTLE_MS);
     });
+    return () => clearTimeout(settle);
   }, [drag]);
 
   const [pan] = useState(() => {
@@ -79,7 +85,7 @@ export function PaySheetPage() {
         style={StyleSheet.absoluteFill}
         accessible={false}
         testID="pay-sheet-backdrop"
-        onPress={() => arrived.current && close()}
+        onPress={() => ready && close()}
       />
       <Animated.View
         ref={focusRef}
@@ -87,6 +93,7 @@ export function PaySheetPage() {
         role="dialog"
         aria-modal
         aria-label="选择支付方式"
+        aria-busy={!ready}
         style={[styles.panel, { paddingBottom: bottom + sh(16), transform: [{ translateY: drag }] }]}
         {...pan.panHandlers}
       >
@@ -102,18 +109,18 @@ export function PaySheetPage() {
           icon={images.pay_weixin}
           label="微信支付"
           selected={home.payMethod === PayMethod.wechat}
-          onPress={() => home.setPayMethod(PayMethod.wechat)}
+          onPress={() => ready && home.setPayMethod(PayMethod.wechat)}
         />
         <View style={styles.thinDivider} />
         <ChannelRow
           icon={images.pay_alipay}
           label="支付宝"
           selected={home.payMethod === PayMethod.alipay}
-          onPress={() => home.setPayMethod(PayMethod.alipay)}
+          onPress={() => ready && home.setPayMethod(PayMethod.alipay)}
         />
         <CanEditBGColorButton
           title={'确认支付' + fee + '元'}
-          onTap={() => close(PAY_CONFIRMED)}
+          onTap={() => ready && close(PAY_CONFIRMED)}
           width={sw(335)}
           style={styles.confirm}
         />

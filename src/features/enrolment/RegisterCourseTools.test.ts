@@ -6,6 +6,7 @@ import { CONFIG, storeWith } from '../../testing/prefs';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { signedInWorld } from '../../testing/world';
 import { RegisterCourseTools } from './RegisterCourseTools';
+import { listenWeChatPayResponses } from './weChatPay';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
 
@@ -224,6 +225,54 @@ describe('registerCourseForPay with WeChat Pay', () => {
       pay_type: 'wxpay',
       part_course_id: 4,
     });
+  });
+
+  describe('the answer when the ordering page may have gone', () => {
+    let shown: string[];
+    let stopToasts: () => void;
+    beforeEach(() => {
+      shown = [];
+      stopToasts = toastStore.subscribe(() => {
+        const text = toastStore.get().toast?.text;
+        if (text) shown.push(text);
+      });
+    });
+    afterEach(() => stopToasts());
+
+    /** Orders twice (the first order is never answered), then WeChat answers the second. */
+    async function orderAndAnswer(label: string) {
+      for (let i = 0; i < 2; i++) {
+        RegisterCourseTools.registerCourseForPay(101, 0, 0, 0, 'wxpay', () => {});
+        await flush();
+      }
+      const modals = simulator.getState().modals;
+      shown.length = 0;
+      simulator.choose(modals[modals.length - 1].id, label);
+      await flush();
+    }
+
+    it.each([
+      ['no payment page listens: "报名成功" and the hand-off follow by themselves', false, ['/online'], 0],
+      ['the page listens: its own continuation only', true, [], 1],
+    ])('"支付成功" with %s, once', async (_, pageThere, routes, continuations) => {
+      const continuation = jest.fn();
+      const stopPage = pageThere ? listenWeChatPayResponses(continuation) : () => {};
+      await orderAndAnswer('支付成功');
+      stopPage();
+      expect(shown).toEqual(['报名成功']);
+      expect(screens()).toEqual(routes);
+      expect(continuation).toHaveBeenCalledTimes(continuations);
+    });
+
+    it.each(['取消支付', '拒绝授权'])(
+      '"%s" with no payment page listening changes nothing',
+      async (label) => {
+        void nav.push('/main');
+        await orderAndAnswer(label);
+        expect(shown).toEqual([]);
+        expect(screens()).toEqual(['/main']);
+      },
+    );
   });
 
   it.each([

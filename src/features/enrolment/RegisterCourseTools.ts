@@ -79,7 +79,8 @@ export const RegisterCourseTools = {
 
   /**
    * Paid enrolment: asks for an order and hands it to the channel. WeChat
-   * answers later on the response stream (the showing page handles it);
+   * answers later on the response stream (the showing page handles it; with
+   * no payment page left, "报名成功" and the hand-off follow by themselves);
    * Alipay reports here, first to `onResult`, then with a toast.
    */
   registerCourseForPay(
@@ -101,7 +102,11 @@ export const RegisterCourseTools = {
         // Ends once the pay app has the order (WeChat answers later on its
         // stream) or has answered (Alipay).
         if (payType === 'wxpay') {
-          void sendWeChatPay(order as WeiXinPayModel).finally(end);
+          // The hand-off the ordering page would start, should it be gone by the answer.
+          void sendWeChatPay(
+            order as WeiXinPayModel,
+            RegisterCourseTools.registerCourseForAlready.bind(null, courseId, isJumpMiniprogram),
+          ).finally(end);
           return;
         }
         const report = (outcome: AliPayOutcome) => {

@@ -29,17 +29,40 @@ export function weChatPayRequest(
     : undefined;
 }
 
+/** The last pay response a payment page took (`handleWeChatPayResponse`). */
+let taken: WeChatResponse | undefined;
+/** Stops waiting for the answer to the order sent last. */
+let stopWaiting: (() => void) | undefined;
+
 /**
  * Hands an order to WeChat. The outcome arrives later on the response stream.
  * An order that cannot be sent says so instead of leaving the user waiting.
+ * A paid order never ends silently: when WeChat answers 0 and no payment page
+ * takes it (the one that ordered was left meanwhile), "报名成功" and `onPaid`
+ * follow here; a page that is there does its own continuation instead.
  */
-export async function sendWeChatPay(order: WeiXinPayModel): Promise<void> {
+export async function sendWeChatPay(order: WeiXinPayModel, onPaid: () => void): Promise<void> {
   const request = weChatPayRequest(order, JhStorageUtils.getInitAesModel().wxpay_app_id);
   if (!request) {
     Toast.show('支付失败');
     return;
   }
-  if (!(await wechat.pay(request))) Toast.show('支付失败');
+  if (!(await wechat.pay(request))) {
+    Toast.show('支付失败');
+    return;
+  }
+  stopWaiting?.();
+  stopWaiting = wechat.subscribe((response) => {
+    if (response.kind !== 'pay') return;
+    stopWaiting?.();
+    // After every listener has heard it, so a page subscribed later still comes first.
+    void Promise.resolve().then(() => {
+      if (response !== taken && response.errCode === WeChatErrCode.ok) {
+        Toast.show('报名成功');
+        onPaid();
+      }
+    });
+  });
 }
 
 /**
@@ -50,6 +73,7 @@ export async function sendWeChatPay(order: WeiXinPayModel): Promise<void> {
  */
 export function handleWeChatPayResponse(response: WeChatResponse, onPaid: () => void): void {
   if (response.kind !== 'pay') return;
+  taken = response;
   switch (response.errCode) {
     case WeChatErrCode.ok:
       Toast.show('报名成功');
