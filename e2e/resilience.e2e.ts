@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setupHarness, waitForPath } from './harness';
+import { pathOf, setupHarness, waitForPath } from './harness';
 
 const h = setupHarness();
 
@@ -55,6 +55,31 @@ describe('a chunk that cannot be loaded', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+
+  it('the endpoints and the HTTP client: the login page draws, a code request is told "网络异常，请检查你的网络！" and nothing crashes', async () => {
+    const page = await h().newPage();
+    const blocked: string[] = [];
+    const sent: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && sent.push(new URL(r.url()).pathname));
+    await page.route('**/_expo/static/js/web/endpoints-*.js', (route) => {
+      blocked.push(route.request().url());
+      return route.abort();
+    });
+    await h().open(page, '/login', { storage: { first_in: 1 } });
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // The start-up requests are told so, once they have run into the missing chunk.
+    const noNetwork = page.getByText('网络异常，请检查你的网络！').first();
+    await noNetwork.waitFor();
+    await noNetwork.waitFor({ state: 'detached' });
+
+    await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await noNetwork.waitFor();
+    expect(pathOf(page)).toBe('/login');
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(sent.filter((p) => p.startsWith('/api'))).toEqual([]);
     expect(appErrors(page)).toEqual([]);
   });
 });
