@@ -138,19 +138,53 @@ describe('an overlay chunk that fails once', () => {
   });
 });
 
-/** A toast raised before the layer's code has come is drawn once it has. */
-it('a toast raised while the toast layer is still on its way is shown', async () => {
-  const page = await h().newPage();
+/** Holds the chunk named `name` until the returned function is called. */
+async function holdChunk(page: Page, name: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/ToastLayer-*.js', async (route) => {
+  await page.route(`**/_expo/static/js/web/${name}-*.js`, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+/** A toast raised before the layer's code has come is drawn once it has. */
+it('a toast raised while the toast layer is still on its way is shown', async () => {
+  const page = await h().newPage();
+  const release = await holdChunk(page, 'ToastLayer');
   await h().open(page, '/login', { storage: { first_in: 1 } });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForTimeout(200);
   release();
   await page.getByText('请阅读并同意《用户协议》&《隐私协议》').waitFor();
+  expect(appErrors(page)).toEqual([]);
+});
+
+/** A first start must be consented to before anything is sent: the page drawn beneath a sheet still on its way waits for it. */
+it('while the consent sheet is still on its way, the tick, the code button and the login button send nothing', async () => {
+  const page = await h().newPage();
+  const release = await holdChunk(page, 'ConsentSheet');
+  const sent: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && sent.push(new URL(r.url()).pathname));
+  await h().open(page, '/');
+  await waitForPath(page, '/login');
+  const tick = page.getByRole('checkbox', { name: '同意协议' });
+  await tick.click();
+  await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('验证码').fill(h().control.smsCode);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(500);
+  expect(await tick.isChecked()).toBe(false);
+  expect(sent.filter((p) => /getCaptcha|loginPhoneCaptcha/.test(p))).toEqual([]);
+  expect(pathOf(page)).toBe('/login');
+
+  release();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
+  await tick.click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('重新获取(60s)').waitFor();
   expect(appErrors(page)).toEqual([]);
 });

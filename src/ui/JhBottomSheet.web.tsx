@@ -18,6 +18,21 @@ let loading = false;
 /** `afterShown` calls made meanwhile, handed to the sheet once its code has come (or has failed to). */
 let waiters: (() => void)[] = [];
 
+/**
+ * While the code is on its way the login page beneath is drawn and takes taps:
+ * a first start sends nothing (no code request, no login) before the sheet is
+ * answered, so taps (a press is a click on the web) are dropped until it opens.
+ */
+const dropTap = (e: Event) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+function holdTaps(held: boolean): void {
+  if (typeof window === 'undefined') return;
+  if (held) window.addEventListener('click', dropTap, true);
+  else window.removeEventListener('click', dropTap, true);
+}
+
 function releaseWaiters(): void {
   const w = waiters;
   waiters = [];
@@ -35,14 +50,17 @@ export const JhBottomSheet = {
     if (code) return code.JhBottomSheet.showText(onChoice, onPrivacy, onAgreement);
     if (loading) return;
     loading = true;
+    holdTaps(true);
     sheetCode.load().then(
       (c) => {
         loading = false;
+        holdTaps(false);
         c.JhBottomSheet.showText(onChoice, onPrivacy, onAgreement);
         releaseWaiters();
       },
       (e: unknown) => {
         loading = false;
+        holdTaps(false);
         logger.warn('consent sheet not loaded', e);
         releaseWaiters();
         onFirstInput(() => JhBottomSheet.showText(onChoice, onPrivacy, onAgreement));
