@@ -124,6 +124,7 @@ describe('web addresses opened cold', () => {
     else await h().open(page, address, { storage: { first_in: 1 } });
     await sees(page, signedIn ? 'main' : 'login');
     await page.waitForTimeout(500);
+    if (address === '/job?courseId=abc') await h().screenshot(page, 'addresses/job-malformed-course');
     expect(asked).toEqual([]);
     expect(await page.getByText('该兼职已下架或不存在').count()).toBe(0);
     expect(h().errors(page)).toEqual([]);

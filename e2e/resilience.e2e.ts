@@ -1,6 +1,10 @@
-import { setupHarness, waitForPath } from './harness';
+import type { Page } from 'playwright-core';
+
+import { pathOf, setupHarness, waitForPath } from './harness';
 
 const h = setupHarness();
+
+const CONSENT_TITLE = '用户协议与隐私政策';
 
 /** Page errors, less the browser's own note of each request the service dropped. */
 const appErrors = (page: Parameters<ReturnType<typeof h>['errors']>[0]) =>
@@ -53,4 +57,100 @@ describe('a chunk that cannot be loaded', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     expect(appErrors(page)).toEqual([]);
   });
+
+  it('the endpoints and the HTTP client: the login page draws, a code request is told "网络异常，请检查你的网络！" and nothing crashes', async () => {
+    const page = await h().newPage();
+    const blocked: string[] = [];
+    const sent: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && sent.push(new URL(r.url()).pathname));
+    await page.route('**/_expo/static/js/web/endpoints-*.js', (route) => {
+      blocked.push(route.request().url());
+      return route.abort();
+    });
+    await h().open(page, '/login', { storage: { first_in: 1 } });
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // The start-up requests are told so, once they have run into the missing chunk.
+    const noNetwork = page.getByText('网络异常，请检查你的网络！').first();
+    await noNetwork.waitFor();
+    await noNetwork.waitFor({ state: 'detached' });
+
+    await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await noNetwork.waitFor();
+    expect(pathOf(page)).toBe('/login');
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(sent.filter((p) => p.startsWith('/api'))).toEqual([]);
+    expect(appErrors(page)).toEqual([]);
+  });
+});
+
+/** The layers the first frame does not draw come after it; a chunk of theirs that fails is fetched again. */
+describe('an overlay chunk that fails once', () => {
+  /** Refuses the first request for the chunk named `name`, lets later ones through; resolves at the refusal. */
+  async function failOnce(page: Page, name: string): Promise<{ refused: Promise<void> }> {
+    let refused = () => {};
+    const done = new Promise<void>((resolve) => (refused = resolve));
+    let tries = 0;
+    await page.route(`**/_expo/static/js/web/${name}-*.js`, async (route) => {
+      if (tries++ > 0) return route.continue();
+      await route.abort();
+      refused();
+    });
+    return { refused: done };
+  }
+
+  it('the consent sheet: the login page stays usable, and the sheet comes at the next tap', async () => {
+    const page = await h().newPage();
+    const { refused } = await failOnce(page, 'ConsentSheet');
+    const configuration = page.waitForRequest((r) => r.url().includes('/api.v2.init/getInitConfig'));
+    await h().open(page, '/');
+    await waitForPath(page, '/login');
+    await refused;
+    // The page's first requests are not held back by the sheet that did not come.
+    await configuration;
+    await expect(page.getByText(CONSENT_TITLE).count()).resolves.toBe(0);
+    await page.getByPlaceholder('请输入手机号码').click();
+    await page.getByText(CONSENT_TITLE).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
+    expect(appErrors(page)).toEqual([]);
+  });
+
+  it('the toast layer: a toast raised later still shows', async () => {
+    const page = await h().newPage();
+    const { refused } = await failOnce(page, 'ToastLayer');
+    await h().open(page, '/login', { storage: { first_in: 1 } });
+    await refused;
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('请阅读并同意《用户协议》&《隐私协议》').waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+
+  it('the simulator: "拒绝" on the consent sheet still shows "应用已退出"', async () => {
+    const page = await h().newPage();
+    const { refused } = await failOnce(page, 'SimulatorHost');
+    await h().open(page, '/');
+    await page.getByText(CONSENT_TITLE).waitFor();
+    await refused;
+    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    await page.getByText('应用已退出').waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+});
+
+/** A toast raised before the layer's code has come is drawn once it has. */
+it('a toast raised while the toast layer is still on its way is shown', async () => {
+  const page = await h().newPage();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/ToastLayer-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await h().open(page, '/login', { storage: { first_in: 1 } });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(200);
+  release();
+  await page.getByText('请阅读并同意《用户协议》&《隐私协议》').waitFor();
+  expect(appErrors(page)).toEqual([]);
 });

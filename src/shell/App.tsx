@@ -18,14 +18,13 @@ import { onFirstInput } from '../platform/input';
 import { NamedRoutes } from '../core/routeNames';
 import { TopLayer } from '../platform/overlay/TopLayer';
 import { initialMetrics } from '../platform/safe-area/initialMetrics';
-import { SimulatorHost } from '../platform/simulator/SimulatorHost';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { ToastLayer } from '../ui/toast/ToastLayer';
 import { appNavigator, navigationRef, onNavigationReady, onNavigationStateChange } from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
 import type { LazyScreen } from './lazyScreen';
+import { SimulatorHost, Toasts } from './overlays';
 import { startRoute } from './startRoute';
 import { linkingScreens, startStateFor } from './startState';
 
@@ -181,7 +180,7 @@ export function AboveEverything() {
   return (
     <TopLayer>
       <SimulatorHost />
-      <ToastLayer />
+      <Toasts />
     </TopLayer>
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { releaseFontWarmup } from '../platform/font-warmup/fontWarmup';
+import { afterFrame } from '../platform/idle';
+import { loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
@@ -36,6 +38,8 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState(startedRoute);
   const waiting = initialRoute === undefined;
   useEffect(releaseFontWarmup, []);
+  // The web's network code loads just after the app's first frame, never before it; requests wait for it.
+  useEffect(() => (waiting ? undefined : afterFrame(loadEndpoints)), [waiting]);
   useEffect(() => {
     if (!waiting) return;
     let live = true;

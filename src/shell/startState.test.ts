@@ -48,6 +48,7 @@ describe('the first address', () => {
     ['/job?courseId=201', '/login', over('/login', '/job', { courseId: '201' })],
     ['/job?courseId=201&token=abc', '/main', over('/main', '/job', { courseId: '201' })],
     ['/job?courseId=abc', '/main', alone('/main')],
+    ['/job?courseId=-1', '/main', alone('/main')],
     ['/job?courseId=0', '/login', alone('/login')],
     ['/job', '/main', alone('/main')],
     // Params that live in memory only.

@@ -1,33 +1,11 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 
-import { simulator } from './simulator';
-
-const SimulatorOverlay = lazy(() =>
-  // (A development build keeps it in its bundle: see loadCipher in JhEncryptUtils.)
-  (__DEV__
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Promise.resolve(require('./SimulatorOverlay') as typeof import('./SimulatorOverlay'))
-    : import('./SimulatorOverlay')
-  ).then((m) => ({ default: m.SimulatorOverlay })),
-);
+import { SimulatorOverlay } from './SimulatorOverlay';
 
 /**
- * The web build always plays WeChat and Alipay with the simulator. Its
- * drawing is loaded the first time something is simulated, not with the
- * first screen, and stays mounted from then on.
+ * The web build always plays WeChat and Alipay with the simulator. The shell
+ * loads this host as a chunk of its own after the first frame (the first
+ * screen draws no simulated app); it draws nothing until something is
+ * simulated.
  */
-export function SimulatorHost() {
-  const { modals, exited } = useSyncExternalStore(
-    simulator.subscribe,
-    simulator.getState,
-    simulator.getState,
-  );
-  const [needed, setNeeded] = useState(false);
-  if (!needed && (exited || modals.length > 0)) setNeeded(true);
-  if (!needed && !exited && modals.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <SimulatorOverlay />
-    </Suspense>
-  );
-}
+export const SimulatorHost: ComponentType = SimulatorOverlay;

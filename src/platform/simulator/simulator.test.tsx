@@ -139,8 +139,9 @@ describe('Alipay simulator', () => {
   });
 });
 
-it('closing the app on the web covers everything with "应用已退出"', () => {
+it('closing the app on the web covers everything with "应用已退出"', async () => {
   render(<SimulatorOverlay />);
-  act(() => appExit.exitApp());
-  expect(screen.getByText('应用已退出')).toBeTruthy();
+  // The simulator's code is loaded on the way.
+  await act(async () => appExit.exitApp());
+  expect(await screen.findByText('应用已退出')).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { errorCode, FormatException, HttpException, SocketException, type FailureKind } from './failures';
+import { NO_NETWORK } from './HttpUtils';
 
 /** A failure as the user sees it: a fixed code and a fixed message. */
 export class NetError {
@@ -7,8 +8,6 @@ export class NetError {
     readonly msg: string,
   ) {}
 }
-
-const NO_NETWORK = '网络异常，请检查你的网络！';
 
 /** Every NetError the app reports, created once and shared. */
 export const errorMap: ReadonlyMap<number, NetError> = new Map(

@@ -1,9 +1,13 @@
 import type { JsonObject } from '../../core/record';
+import { connectivity } from '../../platform/connectivity/connectivity';
+import { AuthInterceptor } from './AuthInterceptor';
 import { ExceptionHandle, netError } from './ExceptionHandle';
 import { FormatException, HttpFailure } from './failures';
 import { runInterceptors, type RequestOptions } from './interceptor';
-import { Method } from './method';
-import { clientSettings, type ClientSettings } from './settings';
+import { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS } from './limits';
+import type { Method } from './method';
+import { configuredClient, DEFAULT_HEADERS, type ClientSettings } from './settings';
+import { fetchTransport } from './transport';
 
 export type SuccessCallback = (body: unknown) => void;
 export type FailureCallback = (code: number, msg: string) => void;
@@ -19,6 +23,24 @@ function deliver(fn: () => void): void {
       throw e;
     }, 0);
   }
+}
+
+/** The settings `configureClient` stored, over the fixed time-outs, the platform's transport and connectivity check. */
+function clientSettings(): ClientSettings {
+  const { baseUrl, interceptors, overrides } = configuredClient();
+  return {
+    baseUrl,
+    connectTimeoutMs: 15_000,
+    receiveTimeoutMs: 15_000,
+    sendTimeoutMs: 10_000,
+    totalTimeoutMs: TOTAL_TIMEOUT_MS,
+    maxBodyBytes: MAX_BODY_BYTES,
+    headers: DEFAULT_HEADERS,
+    transport: fetchTransport(),
+    connectivity,
+    ...overrides,
+    interceptors: interceptors ?? [new AuthInterceptor()],
+  };
 }
 
 /** The process-wide HTTP client. Every status is a response; only transport failures are failures. */
@@ -63,7 +85,7 @@ export class NetClient {
     }
     try {
       const options = await runInterceptors(s.interceptors, {
-        method: Method[method],
+        method,
         baseUrl: s.baseUrl,
         path,
         headers: { ...s.headers },

@@ -1,8 +1,6 @@
-import { connectivity } from '../../platform/connectivity/connectivity';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { Interceptor } from './interceptor';
-import { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS } from './limits';
-import { fetchTransport, type Transport } from './transport';
+import type { Transport } from './transport';
 
 export interface ClientSettings {
   /** The service origin; endpoint paths are appended to it. */
@@ -35,35 +33,33 @@ export function serviceOrigin(): string {
   return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
 }
 
-export { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS };
+export { MAX_BODY_BYTES, TOTAL_TIMEOUT_MS } from './limits';
 
-let stored: ClientSettings | undefined;
+/** What `configureClient` was last given; `NetClient` completes it with the defaults. */
+export interface ClientChoice {
+  baseUrl: string;
+  /** Undefined: the app's own (the token header). */
+  interceptors: readonly Interceptor[] | undefined;
+  overrides: Partial<Omit<ClientSettings, 'interceptors'>>;
+}
+
+let stored: ClientChoice | undefined;
 
 /**
  * Stores the client settings; `NetClient` reads them once, at its first
- * request. `overrides` lets tests shorten the time-outs or swap the transport
- * and the connectivity check.
+ * request. Without `interceptors`, the app's own. `overrides` lets tests
+ * shorten the time-outs or swap the transport and the connectivity check.
+ * Only what is given is kept here: the client's code (transport,
+ * connectivity, interceptors) loads after the first screen.
  */
 export function configureClient(
-  interceptors: readonly Interceptor[],
+  interceptors?: readonly Interceptor[],
   overrides: Partial<Omit<ClientSettings, 'interceptors'>> = {},
 ): void {
-  stored = {
-    baseUrl: serviceOrigin(),
-    connectTimeoutMs: 15_000,
-    receiveTimeoutMs: 15_000,
-    sendTimeoutMs: 10_000,
-    totalTimeoutMs: TOTAL_TIMEOUT_MS,
-    maxBodyBytes: MAX_BODY_BYTES,
-    headers: DEFAULT_HEADERS,
-    transport: fetchTransport(),
-    connectivity,
-    ...overrides,
-    interceptors: [...interceptors],
-  };
+  stored = { baseUrl: serviceOrigin(), interceptors: interceptors && [...interceptors], overrides };
 }
 
-export function clientSettings(): ClientSettings {
+export function configuredClient(): ClientChoice {
   if (!stored) throw new Error('configureClient must run before the first request');
   return stored;
 }

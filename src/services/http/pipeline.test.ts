@@ -11,7 +11,7 @@ import { memoryKeyValueStore, memorySecureStore } from '../../testing/memoryStor
 import { prefs, setPreferencesForTest } from '../../storage';
 import { Preferences } from '../../storage/preferences';
 import { AuthInterceptor } from './AuthInterceptor';
-import { HttpUtils } from './HttpUtils';
+import { request } from './pipeline';
 import { NetClient } from './NetClient';
 import { configureClient, MAX_BODY_BYTES, type ClientSettings } from './settings';
 import { installFakeService } from '../../testing/fakeService';
@@ -46,7 +46,7 @@ function useClient(overrides: Partial<ClientSettings> = {}): void {
 async function send(path = '/api.v2.user/getUserinfo', fields: JsonObject = {}, loading?: string) {
   const outcomes: Outcome[] = [];
   await new Promise<void>((resolve) => {
-    HttpUtils.request(
+    request(
       path,
       fields,
       loading,

@@ -3,7 +3,9 @@ import { navigation } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { AgreementModel, LoginModel, UserInfoModel, WeiXinLoginModel } from '../../storage/records/models';
 import { JhEncryptUtils } from '../encoding/JhEncryptUtils';
-import { HttpUtils, type ResponseEnvelope } from '../http/HttpUtils';
+import { HttpUtils } from '../http/HttpUtils';
+import { request, type ResponseEnvelope } from '../http/pipeline';
+import { ApiPaths } from './paths';
 import { BuildSettings } from './buildSettings';
 import type { AdviceEntity } from './records/advice';
 import type { CaseEntity } from './records/case';
@@ -21,29 +23,6 @@ export type ResultCallback<T> = (result: T | string) => void;
 export type EnvelopeData = Json | undefined;
 
 export type PayType = 'wxpay' | 'alipay';
-
-export const ApiPaths = {
-  postStartApi: '/api.init/active',
-  posInitApi: '/api.v2.init/getInitConfig',
-  postLogin: '/api.v2.user/loginPhoneCaptcha',
-  postGetCode: '/api.captcha/getCaptcha',
-  postAgreeMent: '/api.user/getAgreement',
-  postLoginSuccessData: '/api.landing_page/getLandingPageList',
-  postWeiXinBinding: '/api.v2.user/bindWx',
-  updateUserInfo: '/api.v2.user/editUserinfo',
-  postNewHomeContent: '/api.v2.zendro/zendroMainPage',
-  postAdviceContent: '/api.v2.zendro/getZendroConsult',
-  postCaseContent: '/api.v2.zendro/getZendroCustomerCase',
-  getUserInfo: '/api.v2.user/getUserinfo',
-  postFeedBack: '/api.feedback/saveFeedback',
-  postLoginDelete: '/api.user/codeLogoutUser',
-  postRegisterFreeCourse: '/api.thread/freeApplyCourse',
-  postRegisterPayCourse: '/api.course_order/payApplyCourse',
-  postH5WeiChat: '/api.thread/setServiceWechat',
-  postCategoryList: '/api.sorrelvine.show/getPartClassList',
-  postJobContent: '/api.sorrelvine.show/homePage',
-  postJobInfo: '/api.sorrelvine.course/getPartCourseDetail',
-} as const;
 
 /** `{ value }` when the envelope holds a readable success value; undefined delivers nothing. */
 type Read<T> = (envelope: ResponseEnvelope) => { value: T } | undefined;
@@ -92,7 +71,7 @@ function call<T>(
   };
   // Loaded while the request is out; declarations that cannot be loaded fail the request.
   const loading = read instanceof Deferred ? loadReaders() : undefined;
-  HttpUtils.request(
+  request(
     endpoint.path,
     endpoint.fields,
     endpoint.loading,
@@ -166,7 +145,7 @@ export function fetchInitConfig(
   // The cipher's chunk loads while the request is out, so the answer is read as soon as it comes;
   // in idle time, as the request goes out while the first screen is still being drawn.
   whenIdle(() => void JhEncryptUtils.loadCipher().catch(() => {}));
-  HttpUtils.request(
+  request(
     ApiPaths.posInitApi,
     { channel, app_bundle_id: appBundleId },
     undefined,
@@ -186,7 +165,11 @@ export function fetchInitConfig(
   );
 }
 
-/** One function per endpoint. Nothing here throws; results arrive through the callback. */
+/**
+ * One function per endpoint. Nothing here throws; results arrive through the
+ * callback. Callers use the front of the same name in `ApiService.ts`, which
+ * loads this module (and the HTTP client under it) on first use.
+ */
 export const ApiService = {
   /** Device activation. */
   postStartApi(oaid: string, callback: ResultCallback<EnvelopeData>): void {

@@ -1,0 +1,23 @@
+/** The path of every endpoint the app calls. */
+export const ApiPaths = {
+  postStartApi: '/api.init/active',
+  posInitApi: '/api.v2.init/getInitConfig',
+  postLogin: '/api.v2.user/loginPhoneCaptcha',
+  postGetCode: '/api.captcha/getCaptcha',
+  postAgreeMent: '/api.user/getAgreement',
+  postLoginSuccessData: '/api.landing_page/getLandingPageList',
+  postWeiXinBinding: '/api.v2.user/bindWx',
+  updateUserInfo: '/api.v2.user/editUserinfo',
+  postNewHomeContent: '/api.v2.zendro/zendroMainPage',
+  postAdviceContent: '/api.v2.zendro/getZendroConsult',
+  postCaseContent: '/api.v2.zendro/getZendroCustomerCase',
+  getUserInfo: '/api.v2.user/getUserinfo',
+  postFeedBack: '/api.feedback/saveFeedback',
+  postLoginDelete: '/api.user/codeLogoutUser',
+  postRegisterFreeCourse: '/api.thread/freeApplyCourse',
+  postRegisterPayCourse: '/api.course_order/payApplyCourse',
+  postH5WeiChat: '/api.thread/setServiceWechat',
+  postCategoryList: '/api.sorrelvine.show/getPartClassList',
+  postJobContent: '/api.sorrelvine.show/homePage',
+  postJobInfo: '/api.sorrelvine.course/getPartCourseDetail',
+} as const;
