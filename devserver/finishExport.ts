@@ -11,21 +11,23 @@ import { addCompileHints } from './compileHints';
 import { inlineFirstStyles } from './firstStyles';
 import { precompress } from './precompress';
 
-export async function finishWebExport(
-  dist: string,
-): Promise<{ hinted: number; firstRules: number | string; compressed: number }> {
+export async function finishWebExport(dist: string): Promise<{
+  hinted: number;
+  firstStyles: Awaited<ReturnType<typeof inlineFirstStyles>>;
+  compressed: number;
+}> {
   const hinted = addCompileHints(dist);
-  const firstRules = await inlineFirstStyles(dist);
-  return { hinted, firstRules, compressed: precompress(dist) };
+  const firstStyles = await inlineFirstStyles(dist);
+  return { hinted, firstStyles, compressed: precompress(dist) };
 }
 
 if (require.main === module) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  void finishWebExport(dist).then(({ hinted, firstRules, compressed }) => {
+  void finishWebExport(dist).then(({ hinted, firstStyles, compressed }) => {
     const rules =
-      typeof firstRules === 'number'
-        ? `the first screen's ${firstRules} CSS rules written into index.html`
-        : `no CSS rules written into index.html (${firstRules})`;
+      typeof firstStyles === 'string'
+        ? `no CSS rules written into index.html (${firstStyles})`
+        : `the first screen's ${firstStyles.rules} CSS rules and ${firstStyles.styles} compiled styles written into index.html`;
     console.log(
       `${dist}: compile hint added to ${hinted} script(s); ${rules}; ${compressed} file(s) compressed (brotli and gzip copies beside them).`,
     );

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SHEET_ID, withFirstStyles, withoutFirstStyles } from './firstStyles';
+import { COMPILED_ID, SHEET_ID, withFirstStyles, withoutFirstStyles } from './firstStyles';
 
 interface OrderedSheet {
   insert(cssText: string, group: number): void;
@@ -76,5 +76,45 @@ describe("the first screen's rules in index.html", () => {
         '.r-a',
       ]);
     });
+  });
+});
+
+describe('a style compiled for the page', () => {
+  // react-native-web's StyleSheet as the page loads it, the table in the page holding `table`.
+  function styleSheetWith(table: Record<string, unknown>) {
+    const element = { sheet: null, textContent: JSON.stringify(table) };
+    const doc = {
+      createElement: () => ({ setAttribute() {}, appendChild() {}, sheet: null }),
+      createTextNode: () => ({}),
+      getElementById: (id: string) => (id === COMPILED_ID ? element : null),
+      head: null,
+    };
+    const names = ['window', 'document', 'ShadowRoot'] as const;
+    const saved = names.map((name) => [name, (global as Record<string, unknown>)[name]]);
+    Object.assign(global, { window: { document: doc }, document: doc, ShadowRoot: class {} });
+    try {
+      let StyleSheet!: {
+        create<T>(styles: T): T;
+        (styles: unknown): [string, unknown];
+      };
+      jest.isolateModules(() => {
+        StyleSheet = require('react-native-web/dist/cjs/exports/StyleSheet');
+      });
+      return StyleSheet;
+    } finally {
+      Object.assign(global, Object.fromEntries(saved));
+    }
+  }
+
+  it('takes its classes from the table, and compiles a style the table lacks or cannot key', () => {
+    const table = { '{"flex":1}': [{ $$css: true, flex: 'r-from-table' }, []] };
+    const StyleSheet = styleSheetWith(table);
+    const styles = StyleSheet.create({ a: { flex: 1 }, b: { flex: 2 } });
+    expect(StyleSheet([styles.a])[0]).toBe('r-from-table');
+    expect(StyleSheet([styles.b])[0]).toMatch(/^r-[\w-]+$/);
+    expect(StyleSheet([styles.b])[0]).not.toBe('r-from-table');
+    // NaN reads as null in JSON: never taken for the style keyed {"flex":null}.
+    const withNull = styleSheetWith({ '{"flex":null}': table['{"flex":1}'] });
+    expect(withNull([withNull.create({ c: { flex: NaN } }).c])[0]).not.toBe('r-from-table');
   });
 });
