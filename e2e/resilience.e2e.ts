@@ -147,7 +147,8 @@ it('a toast raised while the toast layer is still on its way is shown', async ()
     await held;
     await route.continue();
   });
-  await h().open(page, '/login', { storage: { first_in: 1 } });
+  // The layer may be asked for before the load event, which then waits for the held chunk.
+  await h().open(page, '/login', { storage: { first_in: 1 }, waitUntil: 'commit' });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForTimeout(200);
   release();
