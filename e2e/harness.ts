@@ -75,7 +75,16 @@ export interface Harness {
    */
   newPage(options?: { audit?: boolean }): Promise<Page>;
   /** Opens an app path; `storage` is written to the preference store before the app loads. */
-  open(page: Page, appPath?: string, options?: { storage?: StoreValues }): Promise<void>;
+  /**
+   * Opens `appPath`, after writing `storage` into the store. Waits for the page's load event
+   * unless `waitUntil` says otherwise: a journey that holds back a chunk the page fetches
+   * before that event would otherwise wait for itself.
+   */
+  open(
+    page: Page,
+    appPath?: string,
+    options?: { storage?: StoreValues; waitUntil?: 'load' | 'commit' },
+  ): Promise<void>;
   /** Logs a user in through the service (SMS code, then login) without a browser. */
   login(phone?: string): Promise<Session>;
   /** Opens an app path as a logged-in user (a new one unless given). */
@@ -253,7 +262,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, encodeStore(opts.storage));
       }
-      await page.goto(dev.url + appPath);
+      await page.goto(dev.url + appPath, { waitUntil: opts.waitUntil ?? 'load' });
     },
 
     async login(phone = nextPhone()) {

@@ -153,7 +153,8 @@ async function holdChunk(page: Page, name: string): Promise<() => void> {
 it('a toast raised while the toast layer is still on its way is shown', async () => {
   const page = await h().newPage();
   const release = await holdChunk(page, 'ToastLayer');
-  await h().open(page, '/login', { storage: { first_in: 1 } });
+  // The layer may be asked for before the load event, which then waits for the held chunk.
+  await h().open(page, '/login', { storage: { first_in: 1 }, waitUntil: 'commit' });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForTimeout(200);
   release();
@@ -167,7 +168,8 @@ it('while the consent sheet is still on its way, the tick, the code button and t
   const release = await holdChunk(page, 'ConsentSheet');
   const sent: string[] = [];
   page.on('request', (r) => r.method() === 'POST' && sent.push(new URL(r.url()).pathname));
-  await h().open(page, '/');
+  // As the toast layer's: the load event may wait for the held chunk.
+  await h().open(page, '/', { waitUntil: 'commit' });
   await waitForPath(page, '/login');
   const tick = page.getByRole('checkbox', { name: '同意协议' });
   await tick.click();
