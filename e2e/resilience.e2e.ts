@@ -126,6 +126,16 @@ describe('an overlay chunk that fails once', () => {
     expect(appErrors(page)).toEqual([]);
   });
 
+  it('the toast layer and the endpoints never come (offline after the first script): the no-network message still shows', async () => {
+    const page = await h().newPage();
+    await page.route(/\/_expo\/static\/js\/web\/(ToastLayer|endpoints)-.*\.js$/, (route) => route.abort());
+    await h().open(page, '/login', { storage: { first_in: 1 } });
+    await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('alert').getByText('网络异常，请检查你的网络！').first().waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+
   it('the simulator: "拒绝" on the consent sheet still shows "应用已退出"', async () => {
     const page = await h().newPage();
     const { refused } = await failOnce(page, 'SimulatorHost');

@@ -1,10 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyModule } from '../core/lazyModule';
 import { logger } from '../core/logger';
 import { toastStore } from '../core/toast';
 import { afterFrame, whenIdle } from '../platform/idle';
 import { onFirstInput } from '../platform/input';
+import { Text } from '../ui/text';
+import { palette, theme } from '../ui/theme';
 // This file is the web's only: so is the reporter it registers.
 import { loadPaymentReports } from './paymentReports.web';
 
@@ -27,7 +30,12 @@ interface LazyOverlayProps {
  * `wanted` asks; a failed load is tried again at the next `wanted` or the
  * user's next touch or key press.
  */
-function lazyOverlay(load: () => Promise<ComponentType>, what: string): ComponentType<LazyOverlayProps> {
+function lazyOverlay(
+  load: () => Promise<ComponentType>,
+  what: string,
+  /** Drawn while the code cannot be fetched (offline), if the layer has a plain stand-in. */
+  Fallback?: ComponentType,
+): ComponentType<LazyOverlayProps> {
   const code = lazyModule(load);
   const tryLoad = () =>
     code.load().catch((e: unknown) => {
@@ -38,6 +46,7 @@ function lazyOverlay(load: () => Promise<ComponentType>, what: string): Componen
   function Overlay({ wanted }: LazyOverlayProps) {
     const [Layer, setLayer] = useState(code.current);
     const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Layer) return;
       let live = true;
@@ -46,7 +55,9 @@ function lazyOverlay(load: () => Promise<ComponentType>, what: string): Componen
         tryLoad().then(
           (component) => live && setLayer(() => component),
           () => {
-            if (live) stopRetry = onFirstInput(() => setAttempt((n) => n + 1));
+            if (!live) return;
+            setFailed(true);
+            stopRetry = onFirstInput(() => setAttempt((n) => n + 1));
           },
         );
       let cancelFrame = () => {};
@@ -58,7 +69,8 @@ function lazyOverlay(load: () => Promise<ComponentType>, what: string): Componen
         stopRetry();
       };
     }, [Layer, wanted, attempt]);
-    return Layer ? <Layer /> : null;
+    if (Layer) return <Layer />;
+    return failed && Fallback ? <Fallback /> : null;
   }
   return Overlay;
 }
@@ -71,9 +83,32 @@ export const SimulatorHost = lazyOverlay(
     ),
   'simulator',
 );
+/**
+ * A toast's text, plainly drawn, while the toast layer's code cannot be
+ * fetched: offline is when the no-network message matters most.
+ */
+function PlainToast() {
+  const { toast } = useSyncExternalStore(toastStore.subscribe, toastStore.get, toastStore.get);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={plainStyles.place}>
+      <View style={plainStyles.bubble} role="alert" aria-live="polite">
+        <Text style={plainStyles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const plainStyles = StyleSheet.create({
+  place: { position: 'absolute', left: 24, right: 24, bottom: '20%', alignItems: 'center' },
+  bubble: { backgroundColor: theme.toast, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
+  text: { color: palette.white, fontSize: 14 },
+});
+
 const ToastLayer = lazyOverlay(
   () => import('../ui/toast/ToastLayer').then((m) => m.ToastLayer),
   'toast layer',
+  PlainToast,
 );
 
 /** The toast layer, loaded at once when a toast or loading overlay comes before it. */
