@@ -68,7 +68,9 @@ export function JobInfoView() {
             {!m.isExpand && (
               <Pressable role="button" style={styles.fade} onPress={() => c.expandDescription()}>
                 <LinearGradient
-                  colors={[palette.frost0, theme.surface]}
+                  // White under the caption, so the fading line never shows through it.
+                  colors={[palette.frost0, theme.surface, theme.surface]}
+                  locations={[0, 0.45, 1]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
