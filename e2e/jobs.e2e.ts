@@ -289,34 +289,40 @@ describe('job detail', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
-  it("the free course enrols, hands off, and closing the adviser page reloads the page's own course", async () => {
-    const page = await h().newPage();
-    const details = recordCalls(page, DETAIL, 'course_id');
-    await openCatalogue(page);
-    await openDetail(page, '电商客服（在家办公，可兼职）');
-    // A related free course shown in place is the one enrolled.
-    await page.getByText('相关推荐').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: /线上数据标注员/ }).click();
-    await page.getByText('已有5120人报名').waitFor();
+  it.each([
+    ['the catalogue opened after the main page', openCatalogue],
+    ['the catalogue opened cold by its link', openCatalogueByLink],
+  ])(
+    "from %s, the free course enrols, hands off, and closing the adviser page reloads the page's own course",
+    async (_, open) => {
+      const page = await h().newPage();
+      const details = recordCalls(page, DETAIL, 'course_id');
+      await open(page);
+      await openDetail(page, '电商客服（在家办公，可兼职）');
+      // A related free course shown in place is the one enrolled.
+      await page.getByText('相关推荐').scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: /线上数据标注员/ }).click();
+      await page.getByText('已有5120人报名').waitFor();
 
-    await page.getByRole('button', { name: '免费报名' }).click();
-    await page.getByText('报名流程').waitFor();
-    await page.getByText('报名后顾问将在24小时内联系您').waitFor();
-    for (const [i, step] of ['提交报名', '顾问审核', '添加微信', '开始上岗'].entries()) {
-      await page.getByText(String(i + 1), { exact: true }).waitFor();
-      await page.getByText(step).waitFor();
-    }
-    const free = page.waitForRequest(isCall(FREE));
-    await confirmButton(page, '免费报名').click();
-    expect((await free).postDataJSON()).toMatchObject({ part_course_id: 203 });
-    await heading(page, '在线客服').waitFor();
-    expect(details).toEqual([201, 203]);
+      await page.getByRole('button', { name: '免费报名' }).click();
+      await page.getByText('报名流程').waitFor();
+      await page.getByText('报名后顾问将在24小时内联系您').waitFor();
+      for (const [i, step] of ['提交报名', '顾问审核', '添加微信', '开始上岗'].entries()) {
+        await page.getByText(String(i + 1), { exact: true }).waitFor();
+        await page.getByText(step).waitFor();
+      }
+      const free = page.waitForRequest(isCall(FREE));
+      await confirmButton(page, '免费报名').click();
+      expect((await free).postDataJSON()).toMatchObject({ part_course_id: 203 });
+      await heading(page, '在线客服').waitFor();
+      expect(details).toEqual([201, 203]);
 
-    await page.getByRole('button', { name: '返回' }).click();
-    await heading(page, '兼职详情').waitFor();
-    await page.getByText('已有3289人报名').waitFor();
-    expect(details).toEqual([201, 203, 201]);
-  });
+      await page.getByRole('button', { name: '返回' }).click();
+      await heading(page, '兼职详情').waitFor();
+      await page.getByText('已有3289人报名').waitFor();
+      expect(details).toEqual([201, 203, 201]);
+    },
+  );
 
   it.each([
     ['the catalogue opened after the main page', openCatalogue],
