@@ -33,7 +33,7 @@ export function JobInfoView() {
 
   useEffect(() => {
     c.showJobInfo(courseId);
-    void JumpWechatTools.initWeixin();
+    JumpWechatTools.initWeixinWithConfig();
   }, [c, courseId]);
 
   useWeChatPayResponses(() => JobEnrolment.afterWeChatPaid(c.jobInfoModel, courseId));
