@@ -121,8 +121,8 @@ describe('a device run that went wrong', () => {
       'a tap in the payment sheet before it takes taps',
       () => edit('.maestro/login.yaml', "- assertVisible:\n    id: 'pay-sheet-ready'\n", ''),
       [
-        '.maestro/login.yaml command 4: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready" (a tap before it is ignored)',
-        '.maestro/login.yaml command 5: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready" (a tap before it is ignored)',
+        '.maestro/login.yaml command 4: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready"',
+        '.maestro/login.yaml command 5: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
       ],
     ],
     [
@@ -134,7 +134,7 @@ describe('a device run that went wrong', () => {
           "- tapOn: '获取验证码'\n- tapOn: '确认支付.*元'",
         ),
       [
-        '.maestro/login.yaml command 7: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready" (a tap before it is ignored)',
+        '.maestro/login.yaml command 7: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
       ],
     ],
     [
@@ -146,8 +146,8 @@ describe('a device run that went wrong', () => {
           "- runFlow:\n    when:\n      platform: Android\n    commands:\n      - assertVisible:\n          id: 'pay-sheet-ready'\n",
         ),
       [
-        '.maestro/login.yaml command 5: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready" (a tap before it is ignored)',
-        '.maestro/login.yaml command 6: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready" (a tap before it is ignored)',
+        '.maestro/login.yaml command 5: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready"',
+        '.maestro/login.yaml command 6: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
       ],
     ],
     [
@@ -162,6 +162,16 @@ describe('a device run that went wrong', () => {
         '.maestro/login.yaml command 3: unknown command "swipeLeft"',
         '.maestro/login.yaml command 4: unknown command "inputTxt"',
       ],
+    ],
+    [
+      'a tap on a point that is none (and one that is)',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          '- openLink: demo://jobRoute\n',
+          "- openLink: demo://jobRoute\n- tapOn:\n    point: '50%'\n- tapOn:\n    point: '50%, 8%'\n",
+        ),
+      ['.maestro/login.yaml command 9: tapOn point is "x%,y%" or "x,y"'],
     ],
     [
       'a wait without its timeout',

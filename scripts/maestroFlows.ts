@@ -54,9 +54,10 @@ interface Walk {
 }
 
 /**
- * Controls that ignore a tap until their surface has settled, and the id that
- * appears once it has. A device's tap comes as soon as the screen looks still,
- * which can be inside that time: a flow waits for the id before tapping one.
+ * Controls that ignore a tap (or act on placeholder content) until their surface
+ * has settled or loaded, and the id that appears once it has. A device's tap comes
+ * as soon as the screen looks still, which can be inside that time: a flow waits
+ * for the id before tapping one.
  * `texts` are examples of the controls' texts, as a flow's pattern must match them.
  */
 export interface Gate {
@@ -74,6 +75,14 @@ export const GATES: readonly Gate[] = [
     texts: ['微信支付', '支付宝', '确认支付9.90元'],
     ids: ['pay-sheet-backdrop'],
     staying: ['微信支付', '支付宝'],
+  },
+  {
+    // Before the home content has come, the message icons open the message centre of no course.
+    surface: "the home tab's content",
+    ready: 'home-content',
+    texts: ['消息中心'],
+    ids: [],
+    staying: [],
   },
 ];
 
@@ -98,7 +107,7 @@ function tapThroughGates(selector: Selector, where: string, walk: Walk): void {
     if (!walk.ready.has(gate.surface))
       walk.problems.push(
         `${where}: taps ${'id' in selector ? `id "${selector.id}"` : `"${selector.text}"`} of ${gate.surface} ` +
-          `before waiting for id "${gate.ready}" (a tap before it is ignored)`,
+          `before waiting for id "${gate.ready}"`,
       );
     stays = gate.staying.includes(hit);
   }
@@ -137,6 +146,14 @@ function command(cmd: unknown, where: string, walk: Walk): void {
   const [name, arg] = Object.entries(cmd)[0];
   switch (name) {
     case 'tapOn':
+      // A point on the screen (an empty area) finds no element, so there is nothing to check.
+      if (isObject(arg) && Object.keys(arg).length === 1 && typeof arg.point === 'string') {
+        if (!/^\d{1,3}%, ?\d{1,3}%$|^\d+, ?\d+$/.test(arg.point)) bad('tapOn point is "x%,y%" or "x,y"');
+        walk.ready.clear();
+        return;
+      }
+      select(name, arg);
+      return;
     case 'assertVisible':
     case 'assertNotVisible':
       select(name, arg);
