@@ -19,7 +19,12 @@ function bundles(dist: string): string[] {
   for (const platform of ['android', 'ios']) {
     const dir = path.join(dist, '_expo', 'static', 'js', platform);
     if (!existsSync(dir)) throw new Error(`no ${platform} bundle in ${dist}: run npm run build:native first`);
-    found.push(...readdirSync(dir).map((f) => path.join(dir, f)));
+    // The maps beside the bundles stay on the build machine.
+    found.push(
+      ...readdirSync(dir)
+        .filter((f) => !f.endsWith('.map'))
+        .map((f) => path.join(dir, f)),
+    );
   }
   return found;
 }

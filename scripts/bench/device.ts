@@ -2,6 +2,13 @@
  * The device bundles against the one-screen fixture's: the app's release
  * export (`npm run build:native`, dist-native/; `--build` exports it first)
  * and the fixture exported for Android the same way, on every run.
+ *
+ * Both are measured as an APK ships them. React Native's Gradle plugin runs
+ * `hermesc -O -output-source-map`, which moves the debug info into the map;
+ * `expo export` without `--source-maps` runs `hermesc -O` and keeps it in the
+ * bytecode (about a fifth of it), which a phone never gets. So both exports
+ * write their maps, and `--debug-info` adds the two bundles with debug info
+ * kept, for comparison with older figures.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -13,6 +20,8 @@ import { addFigure, flag, FIXTURE_DIR, goalLine, kb, ROOT } from './common';
 const RATIO_GOAL = 1.3;
 export const APP_NATIVE_DIST = join(ROOT, 'dist-native');
 export const FIXTURE_NATIVE_DIST = join(ROOT, 'artifacts/bench-fixture-native');
+const APP_DEBUG_INFO_DIST = join(ROOT, 'artifacts/bench-native-debug-info');
+const FIXTURE_DEBUG_INFO_DIST = join(ROOT, 'artifacts/bench-fixture-native-debug-info');
 
 /** A device build needs an https: service origin; a placeholder stands in when none is set. */
 export const NATIVE_EXPORT_ENV = {
@@ -28,6 +37,9 @@ export function exportNative(projectDir: string, outDir: string, platforms: stri
     { cwd: projectDir, stdio: 'ignore', env: { ...process.env, ...NATIVE_EXPORT_ENV } },
   );
 }
+
+/** Makes `hermesc` move the debug info out of the bytecode, as the APK build does. */
+export const SHIPPED_FORM = ['--source-maps'];
 
 /** The Hermes bundle files of one platform in an export. */
 export function hermesBundles(dist: string, platform: string): string[] {
@@ -47,7 +59,9 @@ export function benchDevice(): boolean {
       env: { ...process.env, ...NATIVE_EXPORT_ENV },
     });
   }
-  console.log('Device bundles (release export) against the one-screen fixture exported for Android');
+  console.log(
+    'Device bundles (release export, as an APK ships them) against the one-screen fixture exported for Android',
+  );
   for (const platform of ['android', 'ios']) {
     for (const file of hermesBundles(APP_NATIVE_DIST, platform)) {
       const bytes = readFileSync(file);
@@ -60,19 +74,35 @@ export function benchDevice(): boolean {
     console.log('  no Android export found: run `npm run build:native` first, or add --build');
     return true;
   }
-  exportNative(FIXTURE_DIR, FIXTURE_NATIVE_DIST, ['android']);
+  if (!existsSync(app + '.map')) {
+    console.log(
+      '  dist-native/ holds bundles with their debug info (an older export): run `npm run build:native` again, or add --build',
+    );
+    return false;
+  }
+  exportNative(FIXTURE_DIR, FIXTURE_NATIVE_DIST, ['android'], SHIPPED_FORM);
   const [fixture] = hermesBundles(FIXTURE_NATIVE_DIST, 'android');
   const a = statSync(app).size;
   const f = statSync(fixture).size;
   const ratio = a / f;
   const ok = ratio <= RATIO_GOAL;
   console.log(`  fixture android  ${f} B (${kb(f)})`);
-  console.log(goalLine('android bundle ratio', ratio.toFixed(2), `<= ${RATIO_GOAL}`, ok));
+  if (flag('--debug-info')) {
+    // `expo export` without maps: the bytecode keeps its debug info.
+    exportNative(ROOT, APP_DEBUG_INFO_DIST, ['android']);
+    exportNative(FIXTURE_DIR, FIXTURE_DEBUG_INFO_DIST, ['android']);
+    const da = statSync(hermesBundles(APP_DEBUG_INFO_DIST, 'android')[0]).size;
+    const df = statSync(hermesBundles(FIXTURE_DEBUG_INFO_DIST, 'android')[0]).size;
+    console.log(
+      `  with debug info kept (not shipped): app ${da} B, fixture ${df} B, ratio ${(da / df).toFixed(3)}`,
+    );
+  }
+  console.log(goalLine('android bundle ratio, as shipped', ratio.toFixed(3), `<= ${RATIO_GOAL}`, ok));
   addFigure({
     name: 'Android Hermes bundle',
     app: `${a.toLocaleString('en')} B`,
     floor: `${f.toLocaleString('en')} B`,
-    ratio: ratio.toFixed(2),
+    ratio: ratio.toFixed(3),
     goal: `<= ${RATIO_GOAL}`,
     ok,
   });
