@@ -606,10 +606,10 @@ function indexModule(): string {
       .filter((f) => f.folder === folder)
       .map((f) => `  ${f.name}: ${isFirst(f) ? `${firstName(folder)}.${f.name}` : requirePicture(f)},`)
       .join('\n');
-  const paths = files
-    .map((f) => `  'assets/${f.folder}/${f.name}.${f.ext}': ${f.folder}.${f.name},`)
-    .sort()
-    .join('\n');
+  const endings = files
+    .filter((f) => f.ext !== 'png')
+    .map((f) => `'${f.folder}/${f.name}': '${f.ext}'`)
+    .join(', ');
   const firstFolders = [...new Set(files.filter(isFirst).map((f) => f.folder))];
   return `// Written by scripts/make-assets.ts: run \`npm run assets\` after changing a picture.
 import { pic } from './assetScale';
@@ -635,10 +635,17 @@ export type ImageName = keyof typeof images;
 export type TabImageName = keyof typeof tabs;
 export type MineImageName = keyof typeof mine;
 
-/** Every picture by its path in the package, e.g. "assets/tabs/home_sel.png". */
-export const assetsByPath: Readonly<Record<string, AssetSource>> = {
-${paths}
-};
+/** Pictures whose file is not a PNG, by folder and name. */
+const ENDINGS: Readonly<Record<string, string>> = { ${endings} };
+const FOLDERS: Readonly<Record<string, Readonly<Record<string, AssetSource>>>> = { images, tabs, mine };
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The picture at its path in the package, e.g. "assets/tabs/home_sel.png", if there is one. */
+export function assetAtPath(path: string): AssetSource | undefined {
+  const m = /^assets\\/(\\w+)\\/(\\w+)\\.(\\w+)$/.exec(path);
+  if (!m || !own(FOLDERS, m[1]) || !own(FOLDERS[m[1]], m[2])) return undefined;
+  return (ENDINGS[\`\${m[1]}/\${m[2]}\`] ?? 'png') === m[3] ? FOLDERS[m[1]][m[2]] : undefined;
+}
 `;
 }
 

@@ -13,7 +13,19 @@ describe('JhImageUtils', () => {
     expect(JhImageUtils.getMineImage('mine_about')).toBe(mine.mine_about);
     expect(JhImageUtils.assetFromPath('assets/tabs/home_sel.png')).toBe(tabs.home_sel);
     expect(JhImageUtils.assetFromPath(JhImageUtils.getImgPath('place15'))).toBe(images.place15);
-    expect(JhImageUtils.assetFromPath('assets/images/nothing.png')).toBeUndefined();
+    expect(JhImageUtils.assetFromPath('assets/images/shouquan.gif')).toBe(images.shouquan);
+  });
+
+  it.each([
+    'assets/images/nothing.png',
+    'assets/images/shouquan.png',
+    'assets/tabs/home_sel.gif',
+    'assets/tabs/constructor.png',
+    'assets/toString/home_sel.png',
+    'x/assets/tabs/home_sel.png',
+    'assets/tabs/home_sel.png.png',
+  ])('finds no shipped picture at %s', (path) => {
+    expect(JhImageUtils.assetFromPath(path)).toBeUndefined();
   });
 
   it('shows the "place15" picture for an empty address', () => {

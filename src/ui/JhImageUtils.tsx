@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageContentPosition, type ImageError
 import { memo, useState } from 'react';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 
-import { assetsByPath, images, mine, type ImageName, type MineImageName } from './assets';
+import { assetAtPath, images, mine, type ImageName, type MineImageName } from './assets';
 import { logger } from '../core/logger';
 import type { AssetSource } from './assetSource';
 
@@ -116,7 +116,7 @@ export const JhImageUtils = {
   getMinePath: (name: string): string => `assets/mine/${name}.png`,
   getMineImage: (name: MineImageName): AssetSource => mine[name],
   /** The shipped picture at an asset path such as "assets/tabs/home_sel.png", if there is one. */
-  assetFromPath: (path: string): AssetSource | undefined => assetsByPath[path],
+  assetFromPath: assetAtPath,
   /** A cached network picture; the "place15" picture for an empty address. */
   loadImage: (url: string, props?: Omit<NetworkImageProps, 'url'>) => <NetworkImage url={url} {...props} />,
 };

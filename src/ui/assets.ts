@@ -62,49 +62,14 @@ export type ImageName = keyof typeof images;
 export type TabImageName = keyof typeof tabs;
 export type MineImageName = keyof typeof mine;
 
-/** Every picture by its path in the package, e.g. "assets/tabs/home_sel.png". */
-export const assetsByPath: Readonly<Record<string, AssetSource>> = {
-  'assets/images/advice_bg.png': images.advice_bg,
-  'assets/images/arrow.png': images.arrow,
-  'assets/images/case_bg.png': images.case_bg,
-  'assets/images/home_albg.png': images.home_albg,
-  'assets/images/home_duigou.png': images.home_duigou,
-  'assets/images/home_message.png': images.home_message,
-  'assets/images/home_more.png': images.home_more,
-  'assets/images/home_more_top.png': images.home_more_top,
-  'assets/images/home_service.png': images.home_service,
-  'assets/images/ic_close.png': images.ic_close,
-  'assets/images/ic_empty.png': images.ic_empty,
-  'assets/images/ic_grid.png': images.ic_grid,
-  'assets/images/ic_netErr.png': images.ic_netErr,
-  'assets/images/login_bg.png': images.login_bg,
-  'assets/images/logo.png': images.logo,
-  'assets/images/msg_bell.png': images.msg_bell,
-  'assets/images/nav_back.png': images.nav_back,
-  'assets/images/pay_alipay.png': images.pay_alipay,
-  'assets/images/pay_sel.png': images.pay_sel,
-  'assets/images/pay_unsel.png': images.pay_unsel,
-  'assets/images/pay_weixin.png': images.pay_weixin,
-  'assets/images/place15.png': images.place15,
-  'assets/images/place43.png': images.place43,
-  'assets/images/shouquan.gif': images.shouquan,
-  'assets/mine/mine_about.png': mine.mine_about,
-  'assets/mine/mine_bbxx.png': mine.mine_bbxx,
-  'assets/mine/mine_course.png': mine.mine_course,
-  'assets/mine/mine_grzl.png': mine.mine_grzl,
-  'assets/mine/mine_jisuanqi.png': mine.mine_jisuanqi,
-  'assets/mine/mine_setting.png': mine.mine_setting,
-  'assets/mine/mine_yjfk.png': mine.mine_yjfk,
-  'assets/mine/mine_zxzh.png': mine.mine_zxzh,
-  'assets/tabs/arrow.png': tabs.arrow,
-  'assets/tabs/back.png': tabs.back,
-  'assets/tabs/circle_sel.png': tabs.circle_sel,
-  'assets/tabs/circle_unsel.png': tabs.circle_unsel,
-  'assets/tabs/home_sel.png': tabs.home_sel,
-  'assets/tabs/home_unsel.png': tabs.home_unsel,
-  'assets/tabs/mine_sel.png': tabs.mine_sel,
-  'assets/tabs/mine_unsel.png': tabs.mine_unsel,
-  'assets/tabs/view_bg.png': tabs.view_bg,
-  'assets/tabs/zixun_sel.png': tabs.zixun_sel,
-  'assets/tabs/zixun_unsel.png': tabs.zixun_unsel,
-};
+/** Pictures whose file is not a PNG, by folder and name. */
+const ENDINGS: Readonly<Record<string, string>> = { 'images/shouquan': 'gif' };
+const FOLDERS: Readonly<Record<string, Readonly<Record<string, AssetSource>>>> = { images, tabs, mine };
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The picture at its path in the package, e.g. "assets/tabs/home_sel.png", if there is one. */
+export function assetAtPath(path: string): AssetSource | undefined {
+  const m = /^assets\/(\w+)\/(\w+)\.(\w+)$/.exec(path);
+  if (!m || !own(FOLDERS, m[1]) || !own(FOLDERS[m[1]], m[2])) return undefined;
+  return (ENDINGS[`${m[1]}/${m[2]}`] ?? 'png') === m[3] ? FOLDERS[m[1]][m[2]] : undefined;
+}
