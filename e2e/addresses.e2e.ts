@@ -7,10 +7,23 @@ import { ARTIFACTS_DIR, pathOf, setupHarness, waitForPath } from './harness';
 const h = setupHarness();
 const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** What a user sees at an address: the start page, or the page's own text. */
-type Sight = 'main' | 'login' | { path: string; text: string; role?: 'heading' | 'button' };
+/**
+ * What a user sees at an address: the start page, or the page's own text and, signed in, the
+ * content it shows when reached in the app (`shows`, given the user's phone number).
+ */
+type Sight =
+  | 'main'
+  | 'login'
+  | { path: string; text: string; role?: 'heading' | 'button'; shows?: (phone: string) => string | RegExp };
 
-const page_ = (path: string, text: string, role?: 'heading' | 'button'): Sight => ({ path, text, role });
+const page_ = (
+  path: string,
+  text: string,
+  role?: 'heading' | 'button',
+  shows?: (phone: string) => string | RegExp,
+): Sight => ({ path, text, role, shows });
+/** The number as the account pages shorten it: its last four digits. */
+const short = (phone: string) => phone.slice(7);
 const JOB_TITLE = '电商客服（在家办公，可兼职）';
 
 /** A readable address: lower-case words, never a component's name. */
@@ -22,7 +35,7 @@ const ADDRESSES: [address: string, signedIn: Sight, signedOut: Sight][] = [
   ['/', 'main', 'login'],
   ['/login', 'main', 'login'],
   ['/main', 'main', 'login'],
-  ['/liuzi', page_('/liuzi', '开启学习之旅', 'button'), 'login'],
+  ['/liuzi', page_('/liuzi', '开启学习之旅', 'button', () => /您目前的负债总额是多少？/), 'login'],
   ['/weixin', page_('/weixin', '微信一键授权', 'button'), 'login'],
   [
     '/jobRoute',
@@ -33,17 +46,30 @@ const ADDRESSES: [address: string, signedIn: Sight, signedOut: Sight][] = [
   ['/landing', 'main', 'login'],
   ['/online', 'main', 'login'],
   ['/course', 'main', 'login'],
-  ['/cases', page_('/cases', '客户案例', 'heading'), 'login'],
-  ['/advice', page_('/advice', '提交并免费咨询', 'button'), 'login'],
+  ['/cases', page_('/cases', '客户案例', 'heading', () => '王女士'), 'login'],
+  ['/advice', page_('/advice', '提交并免费咨询', 'button', () => '您目前的负债总额是多少？'), 'login'],
   ['/messages', 'main', 'login'],
-  ['/settings', page_('/settings', '设置', 'heading'), 'login'],
-  ['/profile', page_('/profile', '个人信息', 'heading'), 'login'],
+  ['/settings', page_('/settings', '设置', 'heading', () => '个人资料'), 'login'],
+  ['/profile', page_('/profile', '个人信息', 'heading', (phone) => phone), 'login'],
   ['/my-consultation', 'main', 'login'],
-  ['/about', page_('/about', '关于我们', 'heading'), 'login'],
-  ['/account', page_('/account', '账号管理', 'heading'), 'login'],
-  ['/account/delete', page_('/account/delete', '注销账号', 'heading'), 'login'],
-  ['/account/verify', page_('/account/verify', '安全验证', 'heading'), 'login'],
-  ['/feedback', page_('/feedback', '意见反馈', 'heading'), 'login'],
+  ['/about', page_('/about', '关于我们', 'heading', () => / {3}v\d+\.\d+\.\d+$/), 'login'],
+  ['/account', page_('/account', '账号管理', 'heading', short), 'login'],
+  [
+    '/account/delete',
+    page_(
+      '/account/delete',
+      '注销账号',
+      'heading',
+      (phone) => new RegExp(`将${short(phone)}所绑定的账号注销`),
+    ),
+    'login',
+  ],
+  [
+    '/account/verify',
+    page_('/account/verify', '安全验证', 'heading', (phone) => new RegExp(`手机号：${short(phone)}发送`)),
+    'login',
+  ],
+  ['/feedback', page_('/feedback', '意见反馈', 'heading', () => '提交问题'), 'login'],
   ['/job?courseId=201', page_('/job', JOB_TITLE), page_('/job', JOB_TITLE)],
   ['/job', 'main', 'login'],
   ['/ConsentSheet', 'main', 'login'],
@@ -55,7 +81,7 @@ const ADDRESSES: [address: string, signedIn: Sight, signedOut: Sight][] = [
 ];
 
 /** Waits until the page shows what `sight` says, and checks that it stays there. */
-async function sees(page: import('playwright-core').Page, sight: Sight) {
+async function sees(page: import('playwright-core').Page, sight: Sight, phone?: string) {
   if (sight === 'main') {
     await waitForPath(page, '/main');
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
@@ -68,6 +94,14 @@ async function sees(page: import('playwright-core').Page, sight: Sight) {
       ? page.getByRole(sight.role, { name: sight.text, exact: true })
       : page.getByText(sight.text, { exact: true });
     await target.filter({ visible: true }).first().waitFor();
+    if (phone !== undefined && sight.shows) {
+      const shown = sight.shows(phone);
+      await page
+        .getByText(shown, { exact: typeof shown === 'string' })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 1800 });
+    }
   }
   // Nothing moves the user on afterwards (a late guard, a closing page).
   await page.waitForTimeout(300);
@@ -79,11 +113,13 @@ async function sees(page: import('playwright-core').Page, sight: Sight) {
 describe('web addresses opened cold', () => {
   it.each(ADDRESSES)('%s signed in shows %j, and again after a reload', async (address, signedIn) => {
     const page = await h().newPage();
-    await h().openLoggedIn(page, address);
-    await sees(page, signedIn);
+    const { phone } = await h().openLoggedIn(page, address);
+    await sees(page, signedIn, phone);
+    if (typeof signedIn === 'object' && signedIn.shows)
+      await h().screenshot(page, `addresses/cold${signedIn.path}`);
     expect(pathOf(page)).toMatch(READABLE_OR_ROOT);
     await page.reload();
-    await sees(page, signedIn);
+    await sees(page, signedIn, phone);
     expect(h().errors(page)).toEqual([]);
   });
 

@@ -51,6 +51,13 @@ async function openCatalogue(page: Page) {
   await page.getByText('电商客服（在家办公，可兼职）').waitFor();
 }
 
+/** The catalogue's own address opened cold, signed in, as its link opens it. */
+async function openCatalogueByLink(page: Page) {
+  await h().openLoggedIn(page, '/jobRoute');
+  await heading(page, '靠谱兼职|安全无忧').waitFor();
+  await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+}
+
 async function openDetail(page: Page, title: string) {
   await card(page, title).click();
   await heading(page, '兼职详情').waitFor();
@@ -282,59 +289,73 @@ describe('job detail', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
-  it("the free course enrols, hands off, and closing the adviser page reloads the page's own course", async () => {
-    const page = await h().newPage();
-    const details = recordCalls(page, DETAIL, 'course_id');
-    await openCatalogue(page);
-    await openDetail(page, '电商客服（在家办公，可兼职）');
-    // A related free course shown in place is the one enrolled.
-    await page.getByText('相关推荐').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: /线上数据标注员/ }).click();
-    await page.getByText('已有5120人报名').waitFor();
+  it.each([
+    ['the catalogue opened after the main page', openCatalogue],
+    ['the catalogue opened cold by its link', openCatalogueByLink],
+  ])(
+    "from %s, the free course enrols, hands off, and closing the adviser page reloads the page's own course",
+    async (_, open) => {
+      const page = await h().newPage();
+      const details = recordCalls(page, DETAIL, 'course_id');
+      await open(page);
+      await openDetail(page, '电商客服（在家办公，可兼职）');
+      // A related free course shown in place is the one enrolled.
+      await page.getByText('相关推荐').scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: /线上数据标注员/ }).click();
+      await page.getByText('已有5120人报名').waitFor();
 
-    await page.getByRole('button', { name: '免费报名' }).click();
-    await page.getByText('报名流程').waitFor();
-    await page.getByText('报名后顾问将在24小时内联系您').waitFor();
-    for (const [i, step] of ['提交报名', '顾问审核', '添加微信', '开始上岗'].entries()) {
-      await page.getByText(String(i + 1), { exact: true }).waitFor();
-      await page.getByText(step).waitFor();
-    }
-    const free = page.waitForRequest(isCall(FREE));
-    await confirmButton(page, '免费报名').click();
-    expect((await free).postDataJSON()).toMatchObject({ part_course_id: 203 });
-    await heading(page, '在线客服').waitFor();
-    expect(details).toEqual([201, 203]);
+      await page.getByRole('button', { name: '免费报名' }).click();
+      await page.getByText('报名流程').waitFor();
+      await page.getByText('报名后顾问将在24小时内联系您').waitFor();
+      for (const [i, step] of ['提交报名', '顾问审核', '添加微信', '开始上岗'].entries()) {
+        await page.getByText(String(i + 1), { exact: true }).waitFor();
+        await page.getByText(step).waitFor();
+      }
+      const free = page.waitForRequest(isCall(FREE));
+      await confirmButton(page, '免费报名').click();
+      expect((await free).postDataJSON()).toMatchObject({ part_course_id: 203 });
+      await heading(page, '在线客服').waitFor();
+      expect(details).toEqual([201, 203]);
 
-    await page.getByRole('button', { name: '返回' }).click();
-    await heading(page, '兼职详情').waitFor();
-    await page.getByText('已有3289人报名').waitFor();
-    expect(details).toEqual([201, 203, 201]);
-  });
+      await page.getByRole('button', { name: '返回' }).click();
+      await heading(page, '兼职详情').waitFor();
+      await page.getByText('已有3289人报名').waitFor();
+      expect(details).toEqual([201, 203, 201]);
+    },
+  );
 
-  it('the paid course pays with WeChat ("支付成功"): "报名成功", the sheet closes, the detail reloads, the mini program opens', async () => {
-    const page = await h().newPage();
-    const details = recordCalls(page, DETAIL, 'course_id');
-    await openCatalogue(page);
-    await openDetail(page, '短视频剪辑助理');
-    await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
-    await page.getByText('报名流程').waitFor();
-    await confirmButton(page, '立即报名 ￥19.90').click();
-    await paySheetReady(page);
-    const order = page.waitForRequest(isCall(PAY));
-    await page.getByRole('button', { name: '确认支付19.90元' }).click();
-    expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
-    await page
-      .getByRole('dialog', { name: '模拟微信支付' })
-      .getByRole('button', { name: '支付成功' })
-      .click();
-    await toast(page, '报名成功').waitFor();
-    await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
-    await page.getByText('报名流程').waitFor({ state: 'detached' });
-    expect(details).toEqual([202, 202]);
-    await page.getByRole('button', { name: '返回应用' }).click();
-    await heading(page, '兼职详情').waitFor();
-    await page.getByText('已有1876人报名').waitFor();
-  });
+  it.each([
+    ['the catalogue opened after the main page', openCatalogue],
+    // The way users come: its link, with nothing fetched before (no remote configuration stored).
+    ['the catalogue opened cold by its link', openCatalogueByLink],
+  ])(
+    'from %s, the paid course pays with WeChat ("支付成功"): "报名成功", the sheet closes, the detail reloads, the mini program opens',
+    async (_, open) => {
+      const page = await h().newPage();
+      const details = recordCalls(page, DETAIL, 'course_id');
+      await open(page);
+      await openDetail(page, '短视频剪辑助理');
+      await page.getByRole('button', { name: '立即报名 ￥19.90' }).click();
+      await page.getByText('报名流程').waitFor();
+      await confirmButton(page, '立即报名 ￥19.90').click();
+      await paySheetReady(page);
+      const order = page.waitForRequest(isCall(PAY));
+      await page.getByRole('button', { name: '确认支付19.90元' }).click();
+      expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
+      await page
+        .getByRole('dialog', { name: '模拟微信支付' })
+        .getByRole('button', { name: '支付成功' })
+        .click();
+      await toast(page, '报名成功').waitFor();
+      await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+      await page.getByText('报名流程').waitFor({ state: 'detached' });
+      await h().screenshot(page, `jobs/paid-wechat-${open.name}`);
+      expect(details).toEqual([202, 202]);
+      await page.getByRole('button', { name: '返回应用' }).click();
+      await heading(page, '兼职详情').waitFor();
+      await page.getByText('已有1876人报名').waitFor();
+    },
+  );
 
   it("a slow double tap on the sheet's paid confirm opens the payment sheet and changes nothing in it", async () => {
     const page = await h().newPage();

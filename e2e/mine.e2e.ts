@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pathOf, useHarness, waitForPath, type Session } from './harness';
+import { pathOf, tapTwice, useHarness, waitForPath, type Session } from './harness';
 
 // Not a React hook: it registers the harness's beforeAll/afterAll.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -72,6 +72,43 @@ describe('mine tab', () => {
     await page.getByPlaceholder('请输入手机号').waitFor();
     expect(h().errors(page)).toEqual([]);
   });
+
+  it.each([
+    ['退出登录', '/login', '登录'],
+    ['个人资料', '/profile', '个人信息'],
+    ['注销账户', '/account', '账号管理'],
+    ['版本信息', '/about', '关于我们'],
+    ['意见反馈', '/feedback', '意见反馈'],
+  ])(
+    'a quick double tap on %s in the settings opens %s once; the second tap does nothing there',
+    async (action, path, title) => {
+      const page = await h().newPage();
+      await h().openLoggedIn(page, '/settings');
+      await heading(page, '设置');
+      const button = page.getByRole('button', { name: new RegExp('^' + action) }).last();
+      await tapTwice(page, button, 60);
+      await waitForPath(page, path);
+      await page.waitForTimeout(800);
+      expect(pathOf(page)).toBe(path);
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA/);
+      if (path === '/login') {
+        await page.getByRole('button', { name: title, exact: true }).waitFor();
+        expect(await page.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe(
+          'false',
+        );
+        await h().screenshot(page, 'mine/logout-double-tap');
+      } else {
+        await page.getByRole('heading', { name: title }).waitFor();
+        // One page was opened: one step back is the settings.
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await waitForPath(page, '/settings');
+        await page.waitForTimeout(300);
+        expect(pathOf(page)).toBe('/settings');
+      }
+      expect(h().errors(page)).toEqual([]);
+    },
+  );
 
   it('deletes the account after the tick and an SMS code, and lands on /login', async () => {
     const page = await h().newPage();

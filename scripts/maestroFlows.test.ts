@@ -33,6 +33,7 @@ describe('a device run that went wrong', () => {
       "export interface AppRouteParams {\n  '/login': undefined;\n  '/jobRoute': undefined;\n}\n",
     'src/features/LoginPage.tsx':
       "<View testID=\"login-page\"><Text>获取验证码</Text><Button title={'确认支付' + fee + '元'} /></View>\n" +
+      "<View testID={ready ? 'pay-sheet-ready' : 'pay-sheet'}><Text>支付宝</Text></View>\n" +
       '// 支付成功 is only in a comment\n',
     'src/features/LoginPage.test.tsx': "expect('只在测试里').toBe('只在测试里');\n",
     'src/platform/simulator/wechatSimulator.ts': "export const TITLE = '模拟微信支付';\n",
@@ -46,7 +47,8 @@ describe('a device run that went wrong', () => {
     '.maestro/common/start.yaml': 'appId: com.example.app\n---\n- launchApp:\n    clearState: true\n',
     '.maestro/login.yaml':
       'appId: com.example.app\n---\n- runFlow: common/start.yaml\n' +
-      "- tapOn: '获取验证码'\n- inputText: ${MAESTRO_PHONE}\n- tapOn: '确认支付.*元'\n" +
+      "- tapOn: '获取验证码'\n- inputText: ${MAESTRO_PHONE}\n" +
+      "- assertVisible:\n    id: 'pay-sheet-ready'\n- tapOn: '支付宝'\n- tapOn: '确认支付.*元'\n" +
       "- extendedWaitUntil:\n    visible:\n      id: 'login-page'\n    timeout: 1000\n" +
       '- openLink: demo://jobRoute\n',
     '.eas/workflows/run.yml':
@@ -103,6 +105,52 @@ describe('a device run that went wrong', () => {
       ['.maestro/login.yaml: tapOn "确认付款.*元": "确认付款" not in the app\'s source'],
     ],
     [
+      'a text that is only part of one the app shows, and a pattern no text of it matches whole',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          "tapOn: '获取验证码'",
+          "tapOn: '验证码|获取验证码'\n- tapOn: '确认支付\\d+'",
+        ),
+      [
+        '.maestro/login.yaml: tapOn "验证码" is no whole text the app shows',
+        '.maestro/login.yaml: tapOn "确认支付\\d+" is no whole text the app shows',
+      ],
+    ],
+    [
+      'a tap in the payment sheet before it takes taps',
+      () => edit('.maestro/login.yaml', "- assertVisible:\n    id: 'pay-sheet-ready'\n", ''),
+      [
+        '.maestro/login.yaml command 4: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready"',
+        '.maestro/login.yaml command 5: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
+      ],
+    ],
+    [
+      'a wait spent by a tap that moves the app on',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          "- tapOn: '确认支付.*元'",
+          "- tapOn: '获取验证码'\n- tapOn: '确认支付.*元'",
+        ),
+      [
+        '.maestro/login.yaml command 7: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
+      ],
+    ],
+    [
+      'a wait that may not run',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          "- assertVisible:\n    id: 'pay-sheet-ready'\n",
+          "- runFlow:\n    when:\n      platform: Android\n    commands:\n      - assertVisible:\n          id: 'pay-sheet-ready'\n",
+        ),
+      [
+        '.maestro/login.yaml command 5: taps "支付宝" of the payment sheet before waiting for id "pay-sheet-ready"',
+        '.maestro/login.yaml command 6: taps "确认支付.*元" of the payment sheet before waiting for id "pay-sheet-ready"',
+      ],
+    ],
+    [
       'an id that is no testID',
       () => edit('.maestro/login.yaml', "id: 'login-page'", "id: 'login-screen'"),
       ['.maestro/login.yaml: extendedWaitUntil.visible id "login-screen" is no testID of the app'],
@@ -116,9 +164,19 @@ describe('a device run that went wrong', () => {
       ],
     ],
     [
+      'a tap on a point that is none (and one that is)',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          '- openLink: demo://jobRoute\n',
+          "- openLink: demo://jobRoute\n- tapOn:\n    point: '50%'\n- tapOn:\n    point: '50%, 8%'\n",
+        ),
+      ['.maestro/login.yaml command 9: tapOn point is "x%,y%" or "x,y"'],
+    ],
+    [
       'a wait without its timeout',
       () => edit('.maestro/login.yaml', '    timeout: 1000\n', ''),
-      ['.maestro/login.yaml command 5: extendedWaitUntil takes visible or notVisible and a timeout'],
+      ['.maestro/login.yaml command 7: extendedWaitUntil takes visible or notVisible and a timeout'],
     ],
     [
       'a flow that is not YAML',

@@ -49,6 +49,75 @@ interface Walk {
   selectors: SelectorUse[];
   links: string[];
   subflows: string[];
+  /** Surfaces of `GATES` the flow has waited for since anything last moved the app on. */
+  ready: Set<string>;
+}
+
+/**
+ * Controls that ignore a tap (or act on placeholder content) until their surface
+ * has settled or loaded, and the id that appears once it has. A device's tap comes
+ * as soon as the screen looks still, which can be inside that time: a flow waits
+ * for the id before tapping one.
+ * `texts` are examples of the controls' texts, as a flow's pattern must match them.
+ */
+export interface Gate {
+  surface: string;
+  ready: string;
+  texts: readonly string[];
+  ids: readonly string[];
+  /** Controls whose tap leaves the surface up and still taking taps. */
+  staying: readonly string[];
+}
+export const GATES: readonly Gate[] = [
+  {
+    surface: 'the payment sheet',
+    ready: 'pay-sheet-ready',
+    texts: ['微信支付', '支付宝', '确认支付9.90元'],
+    ids: ['pay-sheet-backdrop'],
+    staying: ['微信支付', '支付宝'],
+  },
+  {
+    // Before the home content has come, the message icons open the message centre of no course.
+    surface: "the home tab's content",
+    ready: 'home-content',
+    texts: ['消息中心'],
+    ids: [],
+    staying: [],
+  },
+];
+
+/** Whether a Maestro pattern matches the whole of `text`. */
+const matchesWhole = (pattern: string, text: string) => {
+  try {
+    return new RegExp(`^(?:${pattern})$`, 's').test(text);
+  } catch {
+    return pattern === text;
+  }
+};
+
+/** Follows a tap through the gates: a gated control needs its surface waited for. */
+function tapThroughGates(selector: Selector, where: string, walk: Walk): void {
+  let stays = false;
+  for (const gate of GATES) {
+    const hit =
+      'id' in selector
+        ? gate.ids.find((id) => matchesWhole(selector.id, id))
+        : gate.texts.find((t) => matchesWhole(selector.text, t));
+    if (hit === undefined) continue;
+    if (!walk.ready.has(gate.surface))
+      walk.problems.push(
+        `${where}: taps ${'id' in selector ? `id "${selector.id}"` : `"${selector.text}"`} of ${gate.surface} ` +
+          `before waiting for id "${gate.ready}"`,
+      );
+    stays = gate.staying.includes(hit);
+  }
+  if (!stays) walk.ready.clear();
+}
+
+/** A wait or assertion for a gate's id marks its surface as taking taps. */
+function waitedFor(selector: Selector, walk: Walk): void {
+  if (!('id' in selector)) return;
+  for (const gate of GATES) if (matchesWhole(selector.id, gate.ready)) walk.ready.add(gate.surface);
 }
 
 /** Reads one command into `walk`; `where` names it in messages. */
@@ -59,10 +128,15 @@ function command(cmd: unknown, where: string, walk: Walk): void {
   const select = (name: string, value: unknown) => {
     const s = selectorOf(value);
     if (typeof s === 'string') bad(`${name} takes ${s}`);
-    else walk.selectors.push({ command: name, selector: s });
+    else {
+      walk.selectors.push({ command: name, selector: s });
+      if (name === 'tapOn') tapThroughGates(s, where, walk);
+      else if (name === 'assertVisible' || name === 'extendedWaitUntil.visible') waitedFor(s, walk);
+    }
   };
   if (typeof cmd === 'string') {
     if (!BARE.has(cmd)) bad(`unknown command "${cmd}"`);
+    if (MOVING.has(cmd)) walk.ready.clear();
     return;
   }
   if (!isObject(cmd) || Object.keys(cmd).length !== 1) {
@@ -72,6 +146,14 @@ function command(cmd: unknown, where: string, walk: Walk): void {
   const [name, arg] = Object.entries(cmd)[0];
   switch (name) {
     case 'tapOn':
+      // A point on the screen (an empty area) finds no element, so there is nothing to check.
+      if (isObject(arg) && Object.keys(arg).length === 1 && typeof arg.point === 'string') {
+        if (!/^\d{1,3}%, ?\d{1,3}%$|^\d+, ?\d+$/.test(arg.point)) bad('tapOn point is "x%,y%" or "x,y"');
+        walk.ready.clear();
+        return;
+      }
+      select(name, arg);
+      return;
     case 'assertVisible':
     case 'assertNotVisible':
       select(name, arg);
@@ -85,6 +167,7 @@ function command(cmd: unknown, where: string, walk: Walk): void {
       return;
     }
     case 'launchApp':
+      walk.ready.clear();
       if (
         arg !== null &&
         !(
@@ -102,6 +185,7 @@ function command(cmd: unknown, where: string, walk: Walk): void {
       if (typeof arg !== 'string' || arg === '') bad(`${name} takes a text`);
       return;
     case 'openLink':
+      walk.ready.clear();
       if (typeof arg !== 'string') return bad('openLink takes an address');
       walk.links.push(arg);
       return;
@@ -122,6 +206,8 @@ const BARE = new Set([
   'clearKeychain',
   'waitForAnimationToEnd',
 ]);
+/** Bare commands after which no surface can be taken as still waited for. */
+const MOVING = new Set(['launchApp', 'stopApp', 'back']);
 const CONDITIONS = new Set(['platform', 'visible', 'notVisible', 'true']);
 
 function runFlow(arg: unknown, where: string, walk: Walk): void {
@@ -130,6 +216,7 @@ function runFlow(arg: unknown, where: string, walk: Walk): void {
   };
   if (typeof arg === 'string') {
     walk.subflows.push(arg);
+    walk.ready.clear();
     return;
   }
   if (!isObject(arg)) return bad('runFlow takes a file or { file | commands, when, env }');
@@ -137,7 +224,10 @@ function runFlow(arg: unknown, where: string, walk: Walk): void {
   if (extra.length) bad(`runFlow does not take ${extra.join(', ')}`);
   if ((typeof arg.file === 'string') === Array.isArray(arg.commands))
     bad('runFlow takes either a file or commands');
-  if (typeof arg.file === 'string') walk.subflows.push(arg.file);
+  if (typeof arg.file === 'string') {
+    walk.subflows.push(arg.file);
+    walk.ready.clear();
+  }
   if (arg.env !== undefined && !isObject(arg.env)) bad('runFlow env is a map');
   if (arg.when !== undefined) {
     const when = arg.when;
@@ -158,7 +248,12 @@ function runFlow(arg: unknown, where: string, walk: Walk): void {
         }
     }
   }
-  if (Array.isArray(arg.commands)) arg.commands.forEach((c, i) => command(c, `${where} > ${i + 1}`, walk));
+  if (Array.isArray(arg.commands)) {
+    // A block that may not run: afterwards a surface counts as waited for only if it did before too.
+    const before = new Set(walk.ready);
+    arg.commands.forEach((c, i) => command(c, `${where} > ${i + 1}`, walk));
+    if (arg.when !== undefined) for (const s of walk.ready) if (!before.has(s)) walk.ready.delete(s);
+  }
 }
 
 /** Where `close` ends the group opened at `from`; the end of the pattern when it never does. */
@@ -204,6 +299,108 @@ export function textFragments(pattern: string): string[][] {
   }
   cut();
   return alternatives;
+}
+
+/** The top-level alternatives of a pattern: "a|b(c|d)" is "a" and "b(c|d)". */
+export function alternatives(pattern: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let inClass = false;
+  let start = 0;
+  for (let i = 0; i < pattern.length; i += 1) {
+    const c = pattern[i];
+    if (c === '\\') i += 1;
+    else if (inClass) inClass = c !== ']';
+    else if (c === '[') inClass = true;
+    else if (c === '(') depth += 1;
+    else if (c === ')') depth -= 1;
+    else if (c === '|' && depth === 0) {
+      out.push(pattern.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(pattern.slice(start));
+  return out;
+}
+
+/** What an expression inside a text may come to: a fee, a count, a name. */
+const HOLE_SAMPLES = ['', '1', '60', '9.90', '元'];
+const HOLE = '\u0000';
+
+/** Every way of filling a text's holes with the samples (a text has at most a few). */
+function fillings(text: string): string[] {
+  const parts = text.split(HOLE);
+  let out = [parts[0]];
+  for (const part of parts.slice(1)) out = out.flatMap((o) => HOLE_SAMPLES.map((h) => o + h + part));
+  return out;
+}
+
+const unescape = (body: string) =>
+  body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/gs, (_m, e: string) => {
+    if (e[0] === 'u' || e[0] === 'x') return String.fromCodePoint(parseInt(e.replace(/[ux{}]/g, ''), 16));
+    return ({ n: '\n', t: '\t', r: '\r' } as Record<string, string>)[e] ?? e;
+  });
+
+/** A string or template literal, or JSX text between tags. */
+const PIECE =
+  /'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\]|\\.)*)`|>([^<>{}=;()&'"`]*[^\s<>{}=;()&'"`][^<>{}=;()&'"`]*)(?=<|\{)/g;
+/** What may stand between two literals of one concatenation: "+", or "+ fee +". */
+const JOIN = /^\s*\+\s*(?:[\w$.?[\]()]+\s*\+\s*)?$/;
+/** An expression added before or after a literal ("fee + '元'", "'￥' + fee"). */
+const ADDED_BEFORE = /[\w$.)\]]\s*\+\s*$/;
+const ADDED_AFTER = /^\s*\+\s*[\w$.(]/;
+
+/**
+ * The texts a source can show, as Maestro would see them: string literals,
+ * template literals and concatenations of literals with an expression's value
+ * in between (filled with samples), JSX text; and the ids its `testID`s take.
+ */
+export function shownTexts(source: string): { texts: string[]; ids: string[] } {
+  const texts = new Set<string>();
+  const pieces: { text: string; start: number; end: number }[] = [];
+  for (const m of source.matchAll(PIECE)) {
+    const start = m.index ?? 0;
+    if (m[4] !== undefined) {
+      // JSX text: lines trimmed and joined with a space, as JSX does.
+      const text = m[4]
+        .split('\n')
+        .map((l) => l.trim())
+        .filter(Boolean)
+        .join(' ');
+      if (text) texts.add(text);
+      continue;
+    }
+    const text =
+      m[3] !== undefined
+        ? m[3]
+            .split(/\$\{[^}]*\}/)
+            .map(unescape)
+            .join(HOLE)
+        : unescape(m[1] ?? m[2] ?? '');
+    pieces.push({ text, start, end: start + m[0].length });
+  }
+  // Concatenations, one chain of literals at a time.
+  for (let i = 0; i < pieces.length; i += 1) {
+    let text = pieces[i].text;
+    if (ADDED_BEFORE.test(source.slice(Math.max(0, pieces[i].start - 40), pieces[i].start)))
+      text = HOLE + text;
+    let j = i;
+    while (j + 1 < pieces.length) {
+      const gap = source.slice(pieces[j].end, pieces[j + 1].start);
+      if (!JOIN.test(gap)) break;
+      text += (/[\w$]/.test(gap) ? HOLE : '') + pieces[j + 1].text;
+      j += 1;
+    }
+    if (ADDED_AFTER.test(source.slice(pieces[j].end, pieces[j].end + 40))) text += HOLE;
+    for (const t of fillings(text)) texts.add(t);
+    for (const t of fillings(pieces[i].text)) texts.add(t);
+  }
+  const ids = new Set<string>();
+  for (const m of source.matchAll(/\btestID=(?:"([^"]*)"|\{([^{}]*)\})/g)) {
+    if (m[1] !== undefined) ids.add(m[1]);
+    else for (const lit of m[2].matchAll(/'([^'\\]*)'|"([^"\\]*)"/g)) ids.add(lit[1] ?? lit[2]);
+  }
+  return { texts: [...texts], ids: [...ids] };
 }
 
 const stripComments = (text: string) =>
@@ -263,6 +460,7 @@ function checkFlows(
   source: string,
 ): { problems: string[]; top: string[] } {
   const problems: string[] = [];
+  const app = shownTexts(source);
   const flowFiles = files(path.join(root, FLOWS_DIR), root, /\.ya?ml$/);
   const plan = existsSync(path.join(root, PLAN)) ? readFileSync(path.join(root, PLAN), 'utf8') : '';
   if (flowFiles.length === 0) problems.push(`${FLOWS_DIR}: no flows`);
@@ -280,24 +478,30 @@ function checkFlows(
     }
     if (config.appId !== facts.appId)
       problems.push(`${file}: appId is "${String(config.appId)}", the app's is "${facts.appId}"`);
-    const walk: Walk = { problems, selectors: [], links: [], subflows: [] };
+    const walk: Walk = { problems, selectors: [], links: [], subflows: [], ready: new Set() };
     commands.forEach((c, i) => command(c, `${file} command ${i + 1}`, walk));
     for (const sub of walk.subflows)
       if (!existsSync(path.join(root, path.dirname(file), sub)))
         problems.push(`${file}: runFlow ${sub} not found`);
     for (const { command: cmd, selector } of walk.selectors) {
       if ('id' in selector) {
-        if (!source.includes(`testID="${selector.id}"`))
+        if (!app.ids.some((id) => matchesWhole(selector.id, id)))
           problems.push(`${file}: ${cmd} id "${selector.id}" is no testID of the app`);
         continue;
       }
       const missing = textFragments(selector.text)
         .flat()
         .filter((piece) => !source.includes(piece));
-      if (missing.length)
+      if (missing.length) {
         problems.push(
           `${file}: ${cmd} "${selector.text}": ${missing.map((m) => `"${m}"`).join(', ')} not in the app's source`,
         );
+        continue;
+      }
+      // Maestro matches a pattern against an element's whole text: each alternative must be one the app shows.
+      for (const alternative of alternatives(selector.text))
+        if (!app.texts.some((t) => matchesWhole(alternative, t)))
+          problems.push(`${file}: ${cmd} "${alternative}" is no whole text the app shows`);
     }
     for (const link of walk.links) {
       const m = /^([a-z][a-z0-9+.-]*):\/\/([^?#]*)/.exec(link);

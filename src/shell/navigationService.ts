@@ -3,6 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { controllers } from '../core/controller';
 import type { Navigator } from '../core/navigation';
 import { closeLoadingOnRouteChange } from '../core/toast';
+import { staleTaps } from '../platform/input';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -23,9 +24,17 @@ function routeKeysAndResultIds() {
   return { keys, ids };
 }
 
+/** The route on top when the state last changed. */
+let shownKey: string | undefined;
+
 /** Called on every navigation state change. */
 export function onNavigationStateChange(): void {
   closeLoadingOnRouteChange();
+  const top = topRoute()?.key;
+  if (top !== shownKey) {
+    shownKey = top;
+    staleTaps.screenChanged();
+  }
   const { keys, ids } = routeKeysAndResultIds();
   controllers.removeRoutesNotIn(keys);
   for (const [id, resolve] of [...pending]) {
@@ -46,6 +55,8 @@ function whenReady(move: () => void): void {
 
 /** Called once the navigator has its first state. */
 export function onNavigationReady(): void {
+  shownKey = topRoute()?.key;
+  staleTaps.watch();
   for (const move of queued.splice(0)) move();
 }
 

@@ -104,6 +104,7 @@ describe('payment sheet', () => {
       jest.useFakeTimers();
       try {
         await openSheet();
+        expect(screen.queryByTestId('pay-sheet-ready')).toBeNull();
         await act(async () => fireEvent.press(target()));
         expect(acted()).toBe(false);
         // Not yet settled (the slide itself may take no time here): still nothing.
@@ -112,6 +113,7 @@ describe('payment sheet', () => {
         expect(acted()).toBe(false);
         await settled(SLIDE_MS + SETTLE_MS);
         expect(screen.getByLabelText('选择支付方式')).not.toBeBusy();
+        expect(screen.getByTestId('pay-sheet-ready')).toBe(screen.getByLabelText('选择支付方式'));
         await act(async () => fireEvent.press(target()));
         expect(acted()).toBe(true);
       } finally {

@@ -94,6 +94,8 @@ export function PaySheetPage() {
         aria-modal
         aria-label="选择支付方式"
         aria-busy={!ready}
+        // Device flows wait for this id: they see no busy state, and a tap before it is ignored.
+        testID={ready ? 'pay-sheet-ready' : 'pay-sheet'}
         style={[styles.panel, { paddingBottom: bottom + sh(16), transform: [{ translateY: drag }] }]}
         {...pan.panHandlers}
       >

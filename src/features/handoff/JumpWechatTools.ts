@@ -2,6 +2,7 @@ import { navigation } from '../../core/navigation';
 import { JhDeviceUtils } from '../../platform/device/JhDeviceUtils';
 import { wechat } from '../../platform/wechat/wechat';
 import { isAllowedAddress } from '../../platform/webview/address';
+import { startInitResponse } from '../../services/api/startInit';
 import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
@@ -29,6 +30,16 @@ export const JumpWechatTools = {
     } catch (e) {
       logger.warn('WeChat registration failed', e);
     }
+  },
+
+  /**
+   * As `initWeixin`, for a page a link opens directly: when no WeChat app id is stored (no start
+   * page has fetched the remote configuration yet), fetches the configuration first, so paying
+   * and the hand-off have what they need.
+   */
+  initWeixinWithConfig(): void {
+    if (JhStorageUtils.getInitAesModel().wxpay_app_id) void JumpWechatTools.initWeixin();
+    else startInitResponse(() => void JumpWechatTools.initWeixin());
   },
 
   /**

@@ -45,6 +45,7 @@ export class NewHomeController extends Controller {
       }
       markHomeData();
       this.state.show = true;
+      this.state.loaded = true;
       this.state.content = result;
       const applyInfo = result.applyInfo;
       if (applyInfo?.course_id !== undefined) prefs.putInt(StoreKeys.courseId, applyInfo.course_id);

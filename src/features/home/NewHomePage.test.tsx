@@ -200,6 +200,18 @@ describe('NewHomePage', () => {
     }
   });
 
+  it('names its content "home-content" once the first load has arrived', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    home = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    await showPage();
+    expect(screen.queryByTestId('home-content')).toBeNull();
+    await act(async () => {
+      answer(ok(fixture));
+      await settle();
+    });
+    expect(screen.getByTestId('home-content')).toBeTruthy();
+  });
+
   it('opens the client cases from "更多案例" and the message centre from its icon', async () => {
     await showPage();
     fireEvent.press(screen.getByRole('link', { name: /更多案例/ }));

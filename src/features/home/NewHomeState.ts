@@ -21,6 +21,8 @@ export class NewHomeState {
   /** False after a failed load: the body is blank until a load succeeds. */
   show = true;
   tabList: HomeTabListModel = homeTabList();
+  /** Whether a load has arrived: until then `content` is the placeholder. */
+  loaded = false;
   /** The record on screen; the placeholder until the first load arrives. */
   content: HomeBCEntity = placeholderHomeBCEntity();
 }

@@ -28,7 +28,12 @@ export function NewHomeView() {
   }, [content]);
 
   return (
-    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.surface}
+      contentContainerStyle={styles.content}
+      // Device flows wait for this id: before it the icons act on the placeholder content.
+      testID={controller.state.loaded ? 'home-content' : undefined}
+    >
       {_creatVideo(controller, content)}
       {_creatRead(controller, content)}
       {_createTouPiao(controller, content)}

@@ -19,6 +19,8 @@ import { AccountCodePage } from './AccountCodePage';
 import { AccountManagePage } from './AccountManagePage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { MineCoursePage } from './MineCoursePage';
+import { MineInfoController } from './MineInfoController';
+import { MineInfoPage } from './MineInfoPage';
 import { NewMineController } from './NewMineController';
 
 jest.mock('expo-application', () => ({ applicationName: '律援通', applicationId: 'com.tulvo.morvek' }));
@@ -46,6 +48,7 @@ beforeEach(async () => {
   await JumpWechatTools.initWeixin();
   controllers.put(new AdviceController());
   controllers.put(new LoginController());
+  controllers.put(new MineInfoController());
 });
 
 afterEach(() => {
@@ -170,6 +173,7 @@ describe('account deletion pages', () => {
     ['/account', AccountManagePage, '8000'],
     ['/account/delete', DeleteAccountPage, /^将8000所绑定的账号注销/],
     ['/account/verify', AccountCodePage, /手机号：8000发送一条/],
+    ['/profile', MineInfoPage, '13800138000'],
   ] as const)(
     '%s opened without the mine tab fetches the profile and shows its number',
     async (_p, Page, shown) => {

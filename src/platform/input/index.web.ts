@@ -1,4 +1,4 @@
-import type { OnFirstInput } from './types';
+import type { OnFirstInput, StaleTaps } from './types';
 
 // Not focus: the app moves focus itself (a sheet takes it when it opens).
 const EVENTS = ['pointerdown', 'keydown'] as const;
@@ -19,4 +19,41 @@ export const onFirstInput: OnFirstInput = (action) => {
     done = true;
     remove();
   };
+};
+
+let changedSinceClick = false;
+let watching = false;
+
+/**
+ * The browser counts a quick second tap (or click) on the same spot as a repeat of the first:
+ * `detail` is 2 (a key's click has 0). A repeat after the screen changed was aimed at the old one.
+ */
+const isStale = (e: MouseEvent) => e.detail >= 2 && changedSinceClick;
+
+/** A press is a click on the web; the mouse-down before it would focus a text field. */
+function onMouseDown(e: MouseEvent) {
+  if (isStale(e)) e.preventDefault();
+}
+
+function onClick(e: MouseEvent) {
+  if (e.detail === 0) return;
+  if (isStale(e)) {
+    // A third quick tap is dropped as well.
+    e.stopPropagation();
+    e.preventDefault();
+    return;
+  }
+  changedSinceClick = false;
+}
+
+export const staleTaps: StaleTaps = {
+  watch() {
+    if (watching || typeof window === 'undefined' || !window.addEventListener) return;
+    watching = true;
+    window.addEventListener('mousedown', onMouseDown, true);
+    window.addEventListener('click', onClick, true);
+  },
+  screenChanged() {
+    changedSinceClick = true;
+  },
 };

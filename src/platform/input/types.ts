@@ -1,2 +1,13 @@
 /** Runs `action` once, at the user's first touch or key press; answers a cancel. */
 export type OnFirstInput = (action: () => void) => () => void;
+
+/**
+ * Drops the second tap of a quick double tap whose first tap changed the screen: that tap was
+ * aimed at the page that has gone, not at whatever now lies under the finger.
+ */
+export interface StaleTaps {
+  /** Starts watching taps; once, when the app's navigator is up. */
+  watch(): void;
+  /** The page on top has changed (a page or sheet opened, closed or replaced). */
+  screenChanged(): void;
+}

@@ -33,7 +33,7 @@ export function JobInfoView() {
 
   useEffect(() => {
     c.showJobInfo(courseId);
-    void JumpWechatTools.initWeixin();
+    JumpWechatTools.initWeixinWithConfig();
   }, [c, courseId]);
 
   useWeChatPayResponses(() => JobEnrolment.afterWeChatPaid(c.jobInfoModel, courseId));
@@ -68,7 +68,9 @@ export function JobInfoView() {
             {!m.isExpand && (
               <Pressable role="button" style={styles.fade} onPress={() => c.expandDescription()}>
                 <LinearGradient
-                  colors={[palette.frost0, theme.surface]}
+                  // White under the caption, so the fading line never shows through it.
+                  colors={[palette.frost0, theme.surface, theme.surface]}
+                  locations={[0, 0.45, 1]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
