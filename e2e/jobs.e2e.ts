@@ -88,6 +88,13 @@ async function shown(page: Page, titles: readonly string[]) {
 const ONLINE = ['线上数据标注员', '线上问卷调查员'];
 const SKILLS = ['家政收纳师培训', '新媒体文案写手'];
 
+/** "支付成功" in the WeChat simulator: "报名成功", then the mini program of the hand-off. */
+async function paidInWeChat(page: Page) {
+  await page.getByRole('dialog', { name: '模拟微信支付' }).getByRole('button', { name: '支付成功' }).click();
+  await toast(page, '报名成功').waitFor();
+  await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+}
+
 /** The sheet's confirm button (the bottom bar below carries the same caption). */
 const confirmButton = (page: Page, caption: string) =>
   page.getByRole('button', { name: caption, exact: true }).last();
@@ -343,12 +350,7 @@ describe('job detail', () => {
       const order = page.waitForRequest(isCall(PAY));
       await page.getByRole('button', { name: '确认支付19.90元' }).click();
       expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
-      await page
-        .getByRole('dialog', { name: '模拟微信支付' })
-        .getByRole('button', { name: '支付成功' })
-        .click();
-      await toast(page, '报名成功').waitFor();
-      await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+      await paidInWeChat(page);
       await page.getByText('报名流程').waitFor({ state: 'detached' });
       await h().screenshot(page, `jobs/paid-wechat-${open.name}`);
       expect(details).toEqual([202, 202]);
@@ -366,12 +368,7 @@ describe('job detail', () => {
       async (page: Page) => {
         await paySheetReady(page);
         await page.getByRole('button', { name: '确认支付19.90元' }).click();
-        await page
-          .getByRole('dialog', { name: '模拟微信支付' })
-          .getByRole('button', { name: '支付成功' })
-          .click();
-        await toast(page, '报名成功').waitFor();
-        await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+        await paidInWeChat(page);
       },
     ],
     [
