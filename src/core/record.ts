@@ -306,14 +306,5 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   };
 }
 
-/** Runs a custom reading step with the same all-or-nothing rule as records. */
-export function readOrUndefined<T>(fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch {
-    return undefined;
-  }
-}
-
 /** The record type a declaration reads. */
 export type Infer<D> = D extends RecordDef<infer S> ? RecordOf<S> : never;

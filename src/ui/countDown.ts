@@ -27,15 +27,15 @@ export class CountDown {
   }
 
   /** The button's tap: calls `action` when ready and starts counting on true. */
-  async tap(action: () => Promise<boolean>): Promise<void> {
-    if (this.counter < COUNT_FROM || this.counting) return;
-    let ok = false;
-    try {
-      ok = (await action()) === true;
-    } catch {
-      // A failing action counts as "no code sent": the button stays ready.
-    }
-    if (ok && this.live && this.timer === undefined) this.start();
+  tap(action: () => Promise<boolean>): Promise<void> {
+    if (this.counter < COUNT_FROM || this.counting) return Promise.resolve();
+    return new Promise<boolean>((resolve) => resolve(action())).then(
+      (sent) => {
+        if (sent === true && this.live && this.timer === undefined) this.start();
+      },
+      // A failing action (a throw too) counts as "no code sent": the button stays ready.
+      () => {},
+    );
   }
 
   private start(): void {

@@ -1,13 +1,6 @@
 import { View } from 'react-native';
 
-import { sh, sw } from './screen';
+import { sh } from './screen';
 
-// Named gaps, ready to drop into a layout: `{GAP10}`.
-// The GAP names are heights (vertical space, height factor); the VGAP names
-// are WIDTHS (horizontal space, width factor) despite the "V".
-export const GAP10 = <View style={{ height: sh(10) }} />;
+// A named gap, ready to drop into a layout: `{GAP15}` (a height, by the height factor).
 export const GAP15 = <View style={{ height: sh(15) }} />;
-export const GAP20 = <View style={{ height: sh(20) }} />;
-export const GAP25 = <View style={{ height: sh(25) }} />;
-export const VGAP10 = <View style={{ width: sw(10) }} />;
-export const VGAP20 = <View style={{ width: sw(20) }} />;

@@ -45,7 +45,6 @@ export const palette = {
   goldLight: '#F3DDB3',
   creamLight: '#FFF3DE',
   creamDeep: '#E8CFA3',
-  red: '#C83434',
   blue: '#0881E2',
   cyan: '#64E5FC',
   blueBright: '#2D7CF6',
@@ -113,8 +112,6 @@ export const theme = {
   scrim: palette.scrim50,
   /** Toasts and the loading overlay. */
   toast: palette.scrim70,
-  /** Error and warning red. */
-  danger: palette.red,
   /** The retry button of the placeholders. */
   retry: palette.green,
   /** The two ends of the blue button gradient. */

@@ -22,14 +22,15 @@ export { forgetOnlineAddresses, ONLINE_SERVICE_TITLE, onlineAddressFor, type Pub
 /** Hands the user over to an adviser: WeChat registration, the mini program, the online-service page. */
 export const JumpWechatTools = {
   /** Registers with WeChat using the stored `wxpay_app_id`; skipped without one. Resolves when WeChat has answered. */
-  async initWeixin(): Promise<void> {
+  initWeixin(): Promise<void> {
     const appId = JhStorageUtils.getInitAesModel().wxpay_app_id;
-    if (!appId) return;
-    try {
-      await wechat.register(appId, process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '');
-    } catch (e) {
-      logger.warn('WeChat registration failed', e);
-    }
+    if (!appId) return Promise.resolve();
+    return new Promise<boolean>((resolve) =>
+      resolve(wechat.register(appId, process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '')),
+    ).then(
+      () => {},
+      (e: unknown) => logger.warn('WeChat registration failed', e),
+    );
   },
 
   /**
@@ -47,14 +48,20 @@ export const JumpWechatTools = {
    * course. Waits for the display name, not for the launch's outcome; nothing
    * happens without `wxmini_original_id`.
    */
-  async jumpWechatXCX(courseId: number): Promise<void> {
+  jumpWechatXCX(courseId: number): Promise<void> {
     const config = JhStorageUtils.getInitAesModel();
     const token = prefs.getString(StoreKeys.token);
-    const appName = await JhDeviceUtils.appName().catch(() => '');
-    const userName = config.wxmini_original_id;
-    if (!userName) return;
-    const path = miniProgramPath(config, token, courseId, appName);
-    await wechat.launchMiniProgram({ userName, path, miniProgramType: 0 }).catch(() => false);
+    return JhDeviceUtils.appName()
+      .catch(() => '')
+      .then((appName) => {
+        const userName = config.wxmini_original_id;
+        if (!userName) return;
+        const path = miniProgramPath(config, token, courseId, appName);
+        return wechat
+          .launchMiniProgram({ userName, path, miniProgramType: 0 })
+          .then(() => {})
+          .catch(() => {});
+      });
   },
 
   /**

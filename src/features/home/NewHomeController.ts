@@ -63,18 +63,20 @@ export class NewHomeController extends Controller {
     });
   }
 
-  async getAppName(): Promise<void> {
-    const name = await JhDeviceUtils.appName();
-    if (name === this.appTitle) return;
-    this.appTitle = name;
-    this.update();
+  getAppName(): Promise<void> {
+    return JhDeviceUtils.appName().then((name) => {
+      if (name === this.appTitle) return;
+      this.appTitle = name;
+      this.update();
+    });
   }
 
   /** Refreshes the OAID and the remote configuration; nothing waits for it. */
-  async initStart(): Promise<void> {
-    const oaid = await getOaid();
-    prefs.putString(StoreKeys.androidOAID, oaid);
-    startInitResponse(() => {});
+  initStart(): Promise<void> {
+    return getOaid().then((oaid) => {
+      prefs.putString(StoreKeys.androidOAID, oaid);
+      startInitResponse(() => {});
+    });
   }
 
   /**

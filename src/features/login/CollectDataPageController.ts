@@ -32,15 +32,16 @@ export class CollectDataPageController extends Controller {
    * First show: a fresh read of the stored questionnaire, then the OAID
    * (not used) and a configuration refresh. Choices made meanwhile are kept.
    */
-  async firstShow(): Promise<void> {
+  firstShow(): Promise<void> {
     this.login.loadQuestionnaire();
-    await getOaid();
-    if (this.isClosed) return;
-    this.update();
-    startInitResponse(() => {
+    return getOaid().then(() => {
       if (this.isClosed) return;
-      this.config = JhStorageUtils.getInitAesModel();
       this.update();
+      startInitResponse(() => {
+        if (this.isClosed) return;
+        this.config = JhStorageUtils.getInitAesModel();
+        this.update();
+      });
     });
   }
 }

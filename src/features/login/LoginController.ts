@@ -79,14 +79,15 @@ export class LoginController extends Controller {
   }
 
   /** Reads the app's version name. */
-  async getVersion(): Promise<void> {
-    try {
-      this.appVersion = await JhDeviceUtils.version();
-    } catch {
+  getVersion(): Promise<void> {
+    return JhDeviceUtils.version().then(
+      (version) => {
+        this.appVersion = version;
+        this.update();
+      },
       // No package facts: the login goes out with "" as its version.
-      return;
-    }
-    this.update();
+      () => {},
+    );
   }
 
   /** Asks for a login code; true when the request went out (the countdown starts at once). */
@@ -223,8 +224,8 @@ export class LoginController extends Controller {
    * The deletion page's "获取验证码": true (the countdown starts) as soon as the
    * request is sent, whatever the answer; false without a stored profile.
    */
-  async getCodeDeleteAccount(): Promise<boolean> {
-    return this.getCodeActionDeleteAccount();
+  getCodeDeleteAccount(): Promise<boolean> {
+    return Promise.resolve(this.getCodeActionDeleteAccount());
   }
 
   /** Asks for a deletion code (type 4) for the stored profile's number; false when there is none. */

@@ -15,9 +15,8 @@ import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
 import { LoginController } from './LoginController';
 
 /** The OAID, asked once more when the first answer is "" (the second answer stands). */
-export async function oaidWithRetry(): Promise<string> {
-  const first = await getOaid();
-  return first === '' ? getOaid() : first;
+export function oaidWithRetry(): Promise<string> {
+  return getOaid().then((first) => (first === '' ? getOaid() : first));
 }
 
 /**
@@ -109,13 +108,12 @@ export class LoginPageController extends Controller {
   }
 
   /** The login button. */
-  async tapLogin(): Promise<void> {
+  tapLogin(): Promise<void> {
     if (!this.login.isAgree) {
       Toast.show('请阅读并同意《用户协议》&《隐私协议》');
-      return;
+      return Promise.resolve();
     }
-    const oaid = await getOaid();
-    this.login.loginAction(brandOf(this.deviceInfoMap), oaid);
+    return getOaid().then((oaid) => this.login.loginAction(brandOf(this.deviceInfoMap), oaid));
   }
 
   openUserAgreement(): void {
@@ -126,24 +124,28 @@ export class LoginPageController extends Controller {
     openPrivacyPolicy(this.login.agreementModel);
   }
 
-  async initPlatformState(): Promise<void> {
-    await getOaid();
-    const map = await deviceInfo.read();
-    if (this.isClosed) return;
-    this.deviceInfoMap = map;
+  initPlatformState(): Promise<void> {
+    return getOaid()
+      .then(() => deviceInfo.read())
+      .then((map) => {
+        if (this.isClosed) return;
+        this.deviceInfoMap = map;
+      });
   }
 
   /** Stores the OAID, then refreshes the remote configuration. */
-  async initStart(): Promise<void> {
-    const oaid = await oaidWithRetry();
-    prefs.putString(StoreKeys.androidOAID, oaid);
-    startInitResponse(() => this.redraw());
+  initStart(): Promise<void> {
+    return oaidWithRetry().then((oaid) => {
+      prefs.putString(StoreKeys.androidOAID, oaid);
+      startInitResponse(() => this.redraw());
+    });
   }
 
   /** Reports the device to the service; the screen redraws whatever the answer. */
-  async active(): Promise<void> {
-    const oaid = await oaidWithRetry();
-    ApiService.postStartApi(oaid, () => this.redraw());
+  active(): Promise<void> {
+    return oaidWithRetry().then((oaid) => {
+      ApiService.postStartApi(oaid, () => this.redraw());
+    });
   }
 
   /** Late answers change nothing once the page has gone (`update` does nothing then). */

@@ -62,20 +62,17 @@ export function createNativeAlipay(
   options: NativeAlipayOptions,
 ): AlipaySdk {
   return {
-    async isInstalled() {
-      try {
-        return (await linking.canOpenURL('alipays://')) === true;
-      } catch {
-        return false;
-      }
-    },
-    async pay(orderString: string) {
-      try {
-        return declaredEntries(toAlipayResult(await native.pay(orderString, options.scheme)));
-      } catch (e) {
-        logger.warn('Alipay payment failed in the binding', e);
-        return {};
-      }
-    },
+    isInstalled: () =>
+      new Promise<boolean>((resolve) => resolve(linking.canOpenURL('alipays://'))).then(
+        (yes) => yes === true,
+        () => false,
+      ),
+    pay: (orderString: string) =>
+      new Promise<unknown>((resolve) => resolve(native.pay(orderString, options.scheme)))
+        .then((answer) => declaredEntries(toAlipayResult(answer)))
+        .catch((e: unknown) => {
+          logger.warn('Alipay payment failed in the binding', e);
+          return {};
+        }),
   } satisfies AlipaySdk;
 }

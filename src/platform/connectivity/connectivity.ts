@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
 
@@ -10,17 +10,15 @@ let configured = false;
  * third-party address, is switched off.
  */
 export const connectivity = {
-  async hasConnection() {
-    try {
+  hasConnection: () =>
+    new Promise<NetInfoState>((resolve) => {
       if (!configured) {
         configured = true;
         NetInfo.configure({ reachabilityShouldRun: () => false });
       }
-      const state = await NetInfo.fetch();
-      return !(state.type === 'none' || state.isConnected === false);
-    } catch {
+      resolve(NetInfo.fetch());
+    })
+      .then((state) => !(state.type === 'none' || state.isConnected === false))
       // A check that cannot answer must not block the request.
-      return true;
-    }
-  },
+      .catch(() => true),
 } satisfies Connectivity;

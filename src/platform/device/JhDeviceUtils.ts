@@ -14,20 +14,13 @@ export const JhDeviceUtils = {
     packageInfo ??= packageInfoSource.load();
     return packageInfo;
   },
-  async version(): Promise<string> {
-    return (await JhDeviceUtils.getPackageInfo()).version;
-  },
-  async appName(): Promise<string> {
-    return (await JhDeviceUtils.getPackageInfo()).appName;
-  },
+  // Loading the package facts never throws: both sources answer with a promise.
+  version: (): Promise<string> => JhDeviceUtils.getPackageInfo().then((p) => p.version),
+  appName: (): Promise<string> => JhDeviceUtils.getPackageInfo().then((p) => p.appName),
 };
 
 /** The device's OAID: asked of the provider on Android only, "" everywhere else or when it fails. */
-export async function getOaid(): Promise<string> {
-  if (!JhDeviceUtils.isAndroid) return '';
-  try {
-    return await oaidProvider.getOaid();
-  } catch {
-    return '';
-  }
+export function getOaid(): Promise<string> {
+  if (!JhDeviceUtils.isAndroid) return Promise.resolve('');
+  return oaidProvider.getOaid().catch(() => '');
 }

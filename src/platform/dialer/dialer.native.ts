@@ -5,16 +5,16 @@ import type { Dialer } from './types';
 import { logger } from '../../core/logger';
 
 export const dialer = {
-  async dial(phoneNumber) {
+  dial(phoneNumber) {
     const address = telAddress(phoneNumber);
-    if (!address) return false;
-    try {
-      await Linking.openURL(address);
-      return true;
-    } catch (e) {
-      // Tablets and simulators without telephony refuse "tel:".
-      logger.warn('dialler unavailable', e);
-      return false;
-    }
+    if (!address) return Promise.resolve(false);
+    return new Promise<void>((resolve) => resolve(Linking.openURL(address))).then(
+      () => true,
+      (e: unknown) => {
+        // Tablets and simulators without telephony refuse "tel:".
+        logger.warn('dialler unavailable', e);
+        return false;
+      },
+    );
   },
 } satisfies Dialer;

@@ -5,13 +5,12 @@ import type { LinkOpener } from './types';
 
 /** The system browser on devices, a new tab on the web. */
 export const links = {
-  async open(address) {
-    try {
-      await Linking.openURL(address);
-      return true;
-    } catch (e) {
-      logger.warn('link could not be opened', e);
-      return false;
-    }
-  },
+  open: (address) =>
+    new Promise<void>((resolve) => resolve(Linking.openURL(address))).then(
+      () => true,
+      (e: unknown) => {
+        logger.warn('link could not be opened', e);
+        return false;
+      },
+    ),
 } satisfies LinkOpener;

@@ -6,13 +6,14 @@ import type { KeyValueStore } from './types';
 const PREFIX = 'morvek:';
 
 export const keyValueStore = {
-  async readAll() {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = await AsyncStorage.multiGet(keys);
-    const out: Record<string, string> = {};
-    for (const [k, v] of pairs) if (v !== null) out[k.slice(PREFIX.length)] = v;
-    return out;
-  },
+  readAll: () =>
+    new Promise<readonly string[]>((resolve) => resolve(AsyncStorage.getAllKeys()))
+      .then((keys) => AsyncStorage.multiGet(keys.filter((k) => k.startsWith(PREFIX))))
+      .then((pairs) => {
+        const out: Record<string, string> = {};
+        for (const [k, v] of pairs) if (v !== null) out[k.slice(PREFIX.length)] = v;
+        return out;
+      }),
   write: (key, value) => AsyncStorage.setItem(PREFIX + key, value),
   remove: (key) => AsyncStorage.removeItem(PREFIX + key),
 } satisfies KeyValueStore;

@@ -158,9 +158,9 @@ export function createNativeWeChat(
   }
 
   /** Whether a registration (with that app id, when given) succeeded. */
-  async function registered(appId?: string): Promise<boolean> {
+  function registered(appId?: string): Promise<boolean> {
     const current = registration;
-    if (!current || (appId !== undefined && current.appId !== appId)) return false;
+    if (!current || (appId !== undefined && current.appId !== appId)) return Promise.resolve(false);
     return current.result;
   }
 
@@ -176,35 +176,42 @@ export function createNativeWeChat(
       registration = { appId, result };
       return result;
     },
-    async authorise(request: WeChatAuthRequest): Promise<boolean> {
-      if (!(await registered())) return false;
-      return send((id) => native.sendAuthRequest({ id, scope: request.scope, state: request.state }));
-    },
-    async pay(request: WeChatPayRequest): Promise<boolean> {
+    authorise: (request: WeChatAuthRequest): Promise<boolean> =>
+      registered().then(
+        (ok) =>
+          ok && send((id) => native.sendAuthRequest({ id, scope: request.scope, state: request.state })),
+      ),
+    pay(request: WeChatPayRequest): Promise<boolean> {
       // The binding pays under the registered app id (and always with the
       // package value "Sign=WXPay" of app payments): an order for another
       // app id could only fail inside WeChat.
-      if (!(await registered(request.appId))) return false;
-      return send((id) =>
-        native.requestPayment({
-          id,
-          partnerId: request.partnerId,
-          prepayId: request.prepayId,
-          nonceStr: request.nonceStr,
-          timeStamp: request.timeStamp,
-          sign: request.sign,
-        }),
+      return registered(request.appId).then(
+        (ok) =>
+          ok &&
+          send((id) =>
+            native.requestPayment({
+              id,
+              partnerId: request.partnerId,
+              prepayId: request.prepayId,
+              nonceStr: request.nonceStr,
+              timeStamp: request.timeStamp,
+              sign: request.sign,
+            }),
+          ),
       );
     },
-    async launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean> {
-      if (!(await registered())) return false;
-      return send((id) =>
-        native.launchMiniProgram({
-          id,
-          userName: request.userName,
-          path: request.path,
-          miniProgramType: request.miniProgramType,
-        }),
+    launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean> {
+      return registered().then(
+        (ok) =>
+          ok &&
+          send((id) =>
+            native.launchMiniProgram({
+              id,
+              userName: request.userName,
+              path: request.path,
+              miniProgramType: request.miniProgramType,
+            }),
+          ),
       );
     },
     subscribe(listener: WeChatResponseListener): () => void {

@@ -77,51 +77,51 @@ export class NetClient {
     );
   }
 
-  private async exchange(method: Method, path: string, fields: JsonObject | undefined): Promise<Outcome> {
+  private exchange(method: Method, path: string, fields: JsonObject | undefined): Promise<Outcome> {
     const s = this.settings;
-    if (!(await isOnline(s))) {
-      const e = netError(1000);
-      return { ok: false, code: e.code, msg: e.msg };
-    }
-    try {
-      const options = await runInterceptors(s.interceptors, {
+    return isOnline(s).then((online): Outcome | Promise<Outcome> => {
+      if (!online) {
+        const e = netError(1000);
+        return { ok: false, code: e.code, msg: e.msg };
+      }
+      return runInterceptors(s.interceptors, {
         method,
         baseUrl: s.baseUrl,
         path,
         headers: { ...s.headers },
         data: fields,
-      }).catch((e: unknown) => {
-        throw new HttpFailure('unknown', e);
-      });
-      const response = await s.transport({
-        url: options.baseUrl + options.path,
-        method: options.method.toUpperCase(),
-        headers: options.headers,
-        body: bodyOf(options),
-        timeouts: {
-          connectMs: s.connectTimeoutMs,
-          receiveMs: s.receiveTimeoutMs,
-          sendMs: s.sendTimeoutMs,
-          totalMs: s.totalTimeoutMs,
-        },
-        maxBodyBytes: s.maxBodyBytes,
-      });
-      return { ok: true, body: decodeJson(response.body) };
-    } catch (e) {
-      const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', e);
-      const error = ExceptionHandle.handleException(failure);
-      return { ok: false, code: error.code, msg: error.msg };
-    }
+      })
+        .catch((e: unknown) => {
+          throw new HttpFailure('unknown', e);
+        })
+        .then((options) =>
+          s.transport({
+            url: options.baseUrl + options.path,
+            method: options.method.toUpperCase(),
+            headers: options.headers,
+            body: bodyOf(options),
+            timeouts: {
+              connectMs: s.connectTimeoutMs,
+              receiveMs: s.receiveTimeoutMs,
+              sendMs: s.sendTimeoutMs,
+              totalMs: s.totalTimeoutMs,
+            },
+            maxBodyBytes: s.maxBodyBytes,
+          }),
+        )
+        .then((response): Outcome => ({ ok: true, body: decodeJson(response.body) }))
+        .catch((e: unknown): Outcome => {
+          const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', e);
+          const error = ExceptionHandle.handleException(failure);
+          return { ok: false, code: error.code, msg: error.msg };
+        });
+    });
   }
 }
 
 /** A check that cannot answer does not block the request. */
-async function isOnline(s: ClientSettings): Promise<boolean> {
-  try {
-    return await s.connectivity.hasConnection();
-  } catch {
-    return true;
-  }
+function isOnline(s: ClientSettings): Promise<boolean> {
+  return new Promise<boolean>((resolve) => resolve(s.connectivity.hasConnection())).catch(() => true);
 }
 
 /** fetch refuses a body on get and head; every other method carries the fields as JSON. */

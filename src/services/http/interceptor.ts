@@ -24,20 +24,19 @@ export interface Interceptor {
 }
 
 /** Runs the interceptors in list order; rejects with the first interceptor failure. */
-export async function runInterceptors(
+export function runInterceptors(
   interceptors: readonly Interceptor[],
   options: RequestOptions,
+  from = 0,
 ): Promise<RequestOptions> {
-  let current = options;
-  for (const interceptor of interceptors) {
-    current = await new Promise<RequestOptions>((resolve, reject) => {
-      try {
-        const pending = interceptor.onRequest(current, { next: resolve, reject });
-        if (pending) pending.catch(reject);
-      } catch (e) {
-        reject(e);
-      }
-    });
-  }
-  return current;
+  const interceptor = interceptors[from];
+  if (!interceptor) return Promise.resolve(options);
+  return new Promise<RequestOptions>((resolve, reject) => {
+    try {
+      const pending = interceptor.onRequest(options, { next: resolve, reject });
+      if (pending) pending.catch(reject);
+    } catch (e) {
+      reject(e);
+    }
+  }).then((next) => runInterceptors(interceptors, next, from + 1));
 }
