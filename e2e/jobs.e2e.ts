@@ -10,6 +10,7 @@ const CONTENT = '/api.sorrelvine.show/homePage';
 const DETAIL = '/api.sorrelvine.course/getPartCourseDetail';
 const FREE = '/api.thread/freeApplyCourse';
 const PAY = '/api.course_order/payApplyCourse';
+const CONFIG = '/api.v2.init/getInitConfig';
 
 const isCall = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -86,6 +87,13 @@ async function shown(page: Page, titles: readonly string[]) {
 
 const ONLINE = ['线上数据标注员', '线上问卷调查员'];
 const SKILLS = ['家政收纳师培训', '新媒体文案写手'];
+
+/** "支付成功" in the WeChat simulator: "报名成功", then the mini program of the hand-off. */
+async function paidInWeChat(page: Page) {
+  await page.getByRole('dialog', { name: '模拟微信支付' }).getByRole('button', { name: '支付成功' }).click();
+  await toast(page, '报名成功').waitFor();
+  await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+}
 
 /** The sheet's confirm button (the bottom bar below carries the same caption). */
 const confirmButton = (page: Page, caption: string) =>
@@ -342,18 +350,55 @@ describe('job detail', () => {
       const order = page.waitForRequest(isCall(PAY));
       await page.getByRole('button', { name: '确认支付19.90元' }).click();
       expect((await order).postDataJSON()).toMatchObject({ pay_type: 'wxpay', part_course_id: 202 });
-      await page
-        .getByRole('dialog', { name: '模拟微信支付' })
-        .getByRole('button', { name: '支付成功' })
-        .click();
-      await toast(page, '报名成功').waitFor();
-      await page.getByRole('dialog', { name: '模拟微信小程序' }).waitFor();
+      await paidInWeChat(page);
       await page.getByText('报名流程').waitFor({ state: 'detached' });
       await h().screenshot(page, `jobs/paid-wechat-${open.name}`);
       expect(details).toEqual([202, 202]);
       await page.getByRole('button', { name: '返回应用' }).click();
       await heading(page, '兼职详情').waitFor();
       await page.getByText('已有1876人报名').waitFor();
+    },
+  );
+
+  it.each([
+    [
+      'the paid course pays with WeChat',
+      '短视频剪辑助理',
+      '立即报名 ￥19.90',
+      async (page: Page) => {
+        await paySheetReady(page);
+        await page.getByRole('button', { name: '确认支付19.90元' }).click();
+        await paidInWeChat(page);
+      },
+    ],
+    [
+      'the free course hands off to the online-service page',
+      '电商客服（在家办公，可兼职）',
+      '免费报名',
+      async (page: Page) => {
+        await heading(page, '在线客服').waitFor();
+      },
+    ],
+  ])(
+    'opened by its link with the configuration slow, a confirm tapped before it arrives waits for it: %s, with one configuration request',
+    async (_, title, caption, finish) => {
+      h().control.set(CONFIG, { mode: 'slow', delayMs: 2500 });
+      const page = await h().newPage();
+      const configCalls = recordCalls(page, CONFIG, 'channel');
+      const config = page.waitForResponse((r) => new URL(r.url()).pathname === CONFIG);
+      let configArrived = false;
+      void config.then(() => (configArrived = true));
+      await openCatalogueByLink(page);
+      await openDetail(page, title);
+      await page.getByRole('button', { name: caption, exact: true }).first().click();
+      await page.getByText('报名流程').waitFor();
+      await confirmButton(page, caption).click();
+      expect(configArrived).toBe(false);
+      await finish(page);
+      expect(configArrived).toBe(true);
+      expect(configCalls).toHaveLength(1);
+      await expect(toast(page, '支付失败').count()).resolves.toBe(0);
+      expect(h().errors(page)).toEqual([]);
     },
   );
 

@@ -4,6 +4,7 @@ import { navigation } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import type { JobInfoModel } from '../../services/api/records/job';
 import { prefs } from '../../storage';
+import { whenInitConfigSettled } from '../../services/api/startInit';
 import { StoreKeys } from '../../storage/keys';
 import { openSheet } from '../../ui/sheets';
 import { PayViewUtils } from '../enrolment/PayViewUtils';
@@ -51,12 +52,59 @@ function handOffAlready(model: JobInfoModel): void {
 /** The enrolment sheet the bottom bar opened, until it closes. */
 const enrolSheet = new InFlight();
 
+/**
+ * A tap waiting for the remote configuration the detail page asked for when it
+ * opened by its link: paying and the hand-off read it. Taps meanwhile do nothing.
+ */
+const configWait = new InFlight();
+function afterConfig(action: () => void): void {
+  const top = navigation.currentRouteName();
+  configWait.run(() =>
+    // A user who left the page or the sheet meanwhile has given up on the tap.
+    whenInitConfigSettled(() => {
+      if (navigation.currentRouteName() === top) action();
+    }),
+  );
+}
+
+/** The sheet's confirm, once the configuration has arrived (see `JobEnrolment.confirm`). */
+function confirmNow(model: JobInfoModel, pageCourseId: number): void {
+  if (isJobApplied(model)) {
+    handOffAlready(model);
+    return;
+  }
+  const partCourseId = integer(model.part_course_id) ?? 0;
+  const fee = model.entry_fee;
+  if (fee === FREE_ENTRY_FEE) {
+    navigation.pop();
+    const course = courseOf(model);
+    if (!course) return;
+    RegisterCourseTools.registerCourseForFree(course.courseId, course.jump, () => reload(pageCourseId), {
+      partCourseId,
+    });
+    return;
+  }
+  const course = courseOf(model);
+  if (!course) return;
+  void PayViewUtils.showCustomModalBottomSheetPay(
+    course.courseId,
+    typeof fee === 'string' ? fee : fee === undefined || fee === null ? '' : String(fee),
+    // After an Alipay payment, whatever its result: the enrolment sheet goes, the detail reloads.
+    () => {
+      navigation.pop();
+      reload(pageCourseId);
+    },
+    course.jump,
+    { partCourseId },
+  );
+}
+
 /** What the detail page's enrol buttons do; `pageCourseId` is the course the page was opened with. */
 export const JobEnrolment = {
   /** The bottom bar: enrolled users go straight on, others get the enrolment sheet. */
   enrol(model: JobInfoModel, pageCourseId: number): void {
     if (isJobApplied(model)) {
-      if (signedInOrTold()) handOffAlready(model);
+      if (signedInOrTold()) afterConfig(() => handOffAlready(model));
       return;
     }
     const payload: JobEnrolSheetPayload = { pageCourseId };
@@ -71,36 +119,9 @@ export const JobEnrolment = {
    * either); signed out, nothing of this happens (see `signedInOrTold`).
    */
   confirm(model: JobInfoModel, pageCourseId: number): void {
-    if (enrolment.busy) return;
+    if (enrolment.busy || configWait.busy) return;
     if (!signedInOrTold()) return;
-    if (isJobApplied(model)) {
-      handOffAlready(model);
-      return;
-    }
-    const partCourseId = integer(model.part_course_id) ?? 0;
-    const fee = model.entry_fee;
-    if (fee === FREE_ENTRY_FEE) {
-      navigation.pop();
-      const course = courseOf(model);
-      if (!course) return;
-      RegisterCourseTools.registerCourseForFree(course.courseId, course.jump, () => reload(pageCourseId), {
-        partCourseId,
-      });
-      return;
-    }
-    const course = courseOf(model);
-    if (!course) return;
-    void PayViewUtils.showCustomModalBottomSheetPay(
-      course.courseId,
-      typeof fee === 'string' ? fee : fee === undefined || fee === null ? '' : String(fee),
-      // After an Alipay payment, whatever its result: the enrolment sheet goes, the detail reloads.
-      () => {
-        navigation.pop();
-        reload(pageCourseId);
-      },
-      course.jump,
-      { partCourseId },
-    );
+    afterConfig(() => confirmNow(model, pageCourseId));
   },
 
   /**

@@ -120,6 +120,11 @@ export const ApiService = Object.fromEntries(
 export function fetchInitConfig(
   onPlaintext: (plaintext: string) => void,
   onFailure?: (msg: string) => void,
+  onUnreadable?: () => void,
 ): void {
-  withEndpoints('the configuration', (m) => m.fetchInitConfig(onPlaintext, onFailure), onFailure);
+  withEndpoints(
+    'the configuration',
+    (m) => m.fetchInitConfig(onPlaintext, onFailure, onUnreadable),
+    onFailure,
+  );
 }

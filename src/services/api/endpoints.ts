@@ -136,11 +136,12 @@ const { channel, appBundleId } = BuildSettings;
  * Fetches the encrypted remote configuration and hands on its plaintext.
  * Failures show the pipeline's toast and reach `onFailure`; an envelope
  * without the ciphertext, or one whose ciphertext does not decrypt (plain
- * JSON included), delivers nothing.
+ * JSON included), delivers nothing but `onUnreadable`.
  */
 export function fetchInitConfig(
   onPlaintext: (plaintext: string) => void,
   onFailure?: (msg: string) => void,
+  onUnreadable?: () => void,
 ): void {
   // The cipher's chunk loads while the request is out, so the answer is read as soon as it comes;
   // in idle time, as the request goes out while the first screen is still being drawn.
@@ -152,14 +153,18 @@ export function fetchInitConfig(
     (envelope) => {
       const payload = envelope.data;
       const cipherText = isJsonObject(payload) ? payload.data : undefined;
-      if (typeof cipherText !== 'string') return;
+      if (typeof cipherText !== 'string') return onUnreadable?.();
       const read = () => {
         const plaintext = JhEncryptUtils.aesDecryptOrUndefined(cipherText);
         if (plaintext !== undefined) onPlaintext(plaintext);
+        else onUnreadable?.();
       };
       if (JhEncryptUtils.cipherLoaded()) return read();
       // A cipher that cannot be loaded leaves the configuration as unreadable as a bad one.
-      JhEncryptUtils.loadCipher().then(read, (e: unknown) => logger.warn('AES decode error:' + String(e)));
+      JhEncryptUtils.loadCipher().then(read, (e: unknown) => {
+        logger.warn('AES decode error:' + String(e));
+        onUnreadable?.();
+      });
     },
     (_code, msg) => onFailure?.(msg),
   );

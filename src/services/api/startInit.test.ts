@@ -8,7 +8,7 @@ import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { Preferences } from '../../storage/preferences';
 import { installFakeService, settle, type FakeAnswer } from '../../testing/fakeService';
 import { ApiService } from './ApiService';
-import { startInitResponse } from './startInit';
+import { startInitResponse, whenInitConfigSettled } from './startInit';
 import { fillTo, longerLists, longerTexts, NEAR_LIMIT_BYTES, withDeepKeys } from '../../testing/hostile';
 import { logSpy } from '../../testing/logs';
 
@@ -110,6 +110,46 @@ describe('startInitResponse', () => {
     await run();
     expect(headers.token).toBeUndefined();
   });
+});
+
+describe('whenInitConfigSettled', () => {
+  it('runs the action at once when no configuration request is under way', () => {
+    const action = jest.fn();
+    void whenInitConfigSettled(action);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => FakeAnswer, unknown]>([
+    [
+      'is stored and its continuation has run',
+      () => configAnswer('{"app_home_desc":[],"wxpay_app_id":"wx9"}'),
+      'wx9',
+    ],
+    ['is refused', () => ({ json: { code: 1, msg: 'no' } }), undefined],
+    ['lacks the ciphertext', () => ({ json: { code: 0, data: {} } }), undefined],
+    ['does not decrypt', () => configAnswer('{"app_home_desc":[]}', 'another-key-16ch'), undefined],
+    ['is unreadable', () => configAnswer('{"wxpay_app_id":"wx9"}'), undefined],
+  ])(
+    'waits for the request under way until its answer %s, without a second request',
+    async (_l, next, appId) => {
+      answer = next();
+      let requests = 0;
+      installFakeService(() => (requests++, answer));
+      const seen: string[] = [];
+      startInitResponse(() => seen.push('continuation'));
+      const action = jest.fn(() =>
+        seen.push('action:' + String(JhStorageUtils.getInitAesModel().wxpay_app_id)),
+      );
+      const waited = whenInitConfigSettled(action);
+      expect(action).not.toHaveBeenCalled();
+      await waited;
+      expect(seen).toEqual([...(appId ? ['continuation'] : []), 'action:' + String(appId)]);
+      expect(requests).toBe(1);
+      const after = jest.fn();
+      void whenInitConfigSettled(after);
+      expect(after).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('ApiService.posInitApi', () => {

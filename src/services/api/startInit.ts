@@ -16,15 +16,44 @@ export function parseInitConfig(plaintext: string): InitAesDataModel | undefined
   }
 }
 
+/** The configuration requests `startInitResponse` has sent and not yet finished with. */
+const underWay = new Set<Promise<void>>();
+
+/**
+ * Runs `action` once every configuration request under way has ended (its
+ * answer stored and its continuation run, or its failure shown); at once when
+ * none is. An action that needs the configuration waits here instead of asking
+ * again. The promise settles when `action` has run.
+ */
+export function whenInitConfigSettled(action: () => void): Promise<void> {
+  if (underWay.size === 0) {
+    action();
+    return Promise.resolve();
+  }
+  return Promise.all(underWay).then(action);
+}
+
 /**
  * Fetches, decrypts, reads and stores the remote configuration, then runs
  * `continuation`. Returns at once. When the fetch fails or the configuration
  * is unreadable or cannot be stored, nothing is stored and `continuation` does not run.
  */
 export function startInitResponse(continuation: () => void): void {
-  fetchInitConfig((plaintext) => {
-    const model = parseInitConfig(plaintext);
-    if (!model || !JhStorageUtils.saveInitAesModel(model)) return;
-    continuation();
-  });
+  let settle!: () => void;
+  const request = new Promise<void>((resolve) => (settle = resolve));
+  underWay.add(request);
+  void request.then(() => underWay.delete(request));
+  fetchInitConfig(
+    (plaintext) => {
+      try {
+        const model = parseInitConfig(plaintext);
+        if (!model || !JhStorageUtils.saveInitAesModel(model)) return;
+        continuation();
+      } finally {
+        settle();
+      }
+    },
+    settle,
+    settle,
+  );
 }
