@@ -120,6 +120,7 @@ export async function bootScenario(
   bundle: string,
   linked: Pick<LinkedNatives, 'turboModules' | 'expoModules'>,
   scenario: Scenario,
+  timeoutMs = 10_000,
 ): Promise<ScenarioResult> {
   const boot = bootBundle(bundle, { ...linked, storage: scenario.storage, secure: scenario.secure });
   const problems: string[] = [];
@@ -129,7 +130,11 @@ export async function bootScenario(
   else {
     boot.run('main');
     try {
-      firstScreenMs = await boot.waitFor(scenario.name, (tree) => scenario.expect(tree).length === 0);
+      firstScreenMs = await boot.waitFor(
+        scenario.name,
+        (tree) => scenario.expect(tree).length === 0,
+        timeoutMs,
+      );
     } catch {
       problems.push(
         `the first screen lacks ${scenario.expect(boot.tree()).join(', ')}; it shows: ${texts(boot.tree()).join(' | ')}`,
@@ -147,17 +152,15 @@ const firstLines = (text: string) => text.split('\n').slice(0, 3).join(' / ');
 
 /** Modules asked for that the device does not link and no library does without. */
 export function unlinkedModules(boot: Pick<Boot, 'turboAsked' | 'expoAsked'>): string[] {
-  const problems: string[] = [];
-  for (const [kind, asked] of [
-    ['TurboModule', boot.turboAsked],
-    ['Expo module', boot.expoAsked],
-  ] as const) {
-    for (const [name, linked] of asked) {
-      if (!linked && !(name in OPTIONAL_LOOKUPS))
-        problems.push(`${kind} "${name}" is asked for at start-up but the Android build does not link it`);
-    }
-  }
-  return problems;
+  // expo-modules-core falls back to the TurboModule registry: an Expo module is often asked for twice.
+  const unlinked = new Map<string, string>();
+  for (const [name, linked] of boot.turboAsked) if (!linked) unlinked.set(name, 'TurboModule');
+  for (const [name, linked] of boot.expoAsked) if (!linked) unlinked.set(name, 'Expo module');
+  return [...unlinked]
+    .filter(([name]) => !(name in OPTIONAL_LOOKUPS))
+    .map(
+      ([name, kind]) => `${kind} "${name}" is asked for at start-up but the Android build does not link it`,
+    );
 }
 
 /** The app's declared native modules that the build does not link. */

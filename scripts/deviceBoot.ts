@@ -351,9 +351,11 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({ bubblingEventTypes: {}, directEventTypes: {} }),
     __nativeComponentRegistry__hasComponent: () => true,
     nativePerformanceNow: () => performance.now(),
-    setTimeout: (fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) => track(setTimeout(() => fn(...a), ms)),
+    setTimeout: (fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) =>
+      track(setTimeout(() => fn(...a), ms)),
     clearTimeout: (t: NodeJS.Timeout) => clearTimeout(t),
-    setInterval: (fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) => track(setInterval(() => fn(...a), ms)),
+    setInterval: (fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) =>
+      track(setInterval(() => fn(...a), ms)),
     clearInterval: (t: NodeJS.Timeout) => clearInterval(t),
     requestAnimationFrame: (fn: (t: number) => void) => later(() => fn(performance.now()), 16),
     cancelAnimationFrame: (t: NodeJS.Timeout) => clearTimeout(t),
