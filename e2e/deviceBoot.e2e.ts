@@ -8,25 +8,38 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
-import { bootScenario, exportAndroidJs, SCENARIOS, unlinkedContracts } from '../scripts/bootCheck';
+import {
+  bootScenario,
+  exportAndroidJs,
+  onlineScenario,
+  SCENARIOS,
+  serviceNetwork,
+  unlinkedContracts,
+} from '../scripts/bootCheck';
 import { linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'morvek-boot-'));
 let bundle = '';
 let linked: LinkedNatives;
+let service: DevServer;
 
 beforeAll(async () => {
   linked = await linkedNatives(REPO_ROOT);
+  service = await startDevServer({ port: 0, quiet: true });
   bundle = exportAndroidJs(REPO_ROOT, path.join(work, 'export'));
 }, 300_000);
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+afterAll(async () => {
+  await service?.close();
+  rmSync(work, { recursive: true, force: true });
+});
 
 const [fresh, signedIn] = SCENARIOS;
 
 async function problemsOf(bundlePath: string, natives: Pick<LinkedNatives, 'turboModules' | 'expoModules'>) {
   // A fault shows within a second; the first screen comes in well under one.
-  const result = await bootScenario(bundlePath, natives, fresh, 3000);
+  const result = await bootScenario(bundlePath, natives, fresh, { timeoutMs: 3000 });
   result.boot.dispose();
   return result;
 }
@@ -40,6 +53,16 @@ it.each(SCENARIOS.map((s) => [s.name, s] as const))(
     expect(result.firstScreenMs).toBeDefined();
   },
 );
+
+it('signed in and online: the home and mine tabs draw the service’s answers', async () => {
+  const scenario = await onlineScenario(service);
+  const result = await bootScenario(bundle, linked, scenario, { network: serviceNetwork(service.url) });
+  result.boot.dispose();
+  expect(result.problems).toEqual([]);
+  expect(result.boot.requests).toEqual(
+    expect.arrayContaining([expect.stringContaining('/api.v2.user/getUserinfo')]),
+  );
+});
 
 it('the adapters’ declared native modules are linked and asked for at start-up', async () => {
   expect(unlinkedContracts(linked)).toEqual([]);

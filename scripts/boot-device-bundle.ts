@@ -1,32 +1,47 @@
 /**
  * Boots the release Android bundle without a phone: exports it as plain
  * JavaScript (what Hermes would compile), runs it in a fake React Native host
- * for a fresh install and for a signed-in user, and fails when the first
+ * for a fresh install and for a signed-in user (offline, and online against
+ * the development service on a free port), and fails when the first
  * screen is not the expected one, when anything reports an error, or when a
  * native module asked for at start-up is not linked into the Android build.
  *
  *   npm run check:boot             # exports into a temporary folder
- *   npx tsx scripts/boot-device-bundle.ts path/to/export-or-bundle.js
+ *   npx tsx scripts/boot-device-bundle.ts [export-dir-or-bundle.js] [--runs=N]
+ *
+ * `--runs=N` boots each case N times and reports the medians.
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startDevServer } from '../devserver/server';
 import {
   androidBundle,
   askedSummary,
   bootScenario,
   exportAndroidJs,
+  onlineScenario,
   SCENARIOS,
+  serviceNetwork,
   unlinkedContracts,
 } from './bootCheck';
 import { linkedNatives } from './linkedNatives';
 
 const ROOT = path.join(__dirname, '..');
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 async function main(): Promise<void> {
-  const given = process.argv[2];
+  const args = process.argv.slice(2);
+  const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
+  const given = args.find((a) => !a.startsWith('--'));
   const work = given ? undefined : mkdtempSync(path.join(os.tmpdir(), 'morvek-boot-'));
+  const service = await startDevServer({ port: 0, quiet: true });
   try {
     const exportStarted = Date.now();
     const bundle = given
@@ -34,23 +49,37 @@ async function main(): Promise<void> {
         ? androidBundle(given)
         : given
       : exportAndroidJs(ROOT, work!);
-    const exportS = given ? undefined : (Date.now() - exportStarted) / 1000;
+    const lines = given ? [] : [`  export ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`];
     const linked = await linkedNatives(ROOT);
     const problems = unlinkedContracts(linked);
-    const lines: string[] = [];
-    for (const scenario of SCENARIOS) {
-      const result = await bootScenario(bundle, linked, scenario);
-      result.boot.dispose();
-      const { linked: asked, absent } = askedSummary(result.boot);
+    const network = serviceNetwork(service.url);
+    for (const scenario of [...SCENARIOS, await onlineScenario(service)]) {
+      const load: number[] = [];
+      const first: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const result = await bootScenario(bundle, linked, scenario, { network });
+        result.boot.dispose();
+        load.push(result.loadMs);
+        if (result.firstScreenMs !== undefined) first.push(result.firstScreenMs);
+        if (run > 0) continue;
+        const { linked: asked, absent } = askedSummary(result.boot);
+        lines.push(
+          `  ${scenario.name}: ${asked.length} linked native modules asked for: ${asked.join(', ')}; ` +
+            `looked up and absent (as on a phone): ${absent.join(', ') || 'none'}`,
+        );
+        problems.push(...result.problems.map((p) => `${scenario.name}: ${p}`));
+      }
+      // The first boot of a process compiles the bundle cold; later ones reuse V8's code cache.
+      const figures =
+        runs > 1
+          ? `bundle ${load[0].toFixed(0)} ms cold, median of ${runs} ${median(load).toFixed(0)} ms; ` +
+            `first screen median ${first.length ? median(first).toFixed(0) : '-'} ms`
+          : `bundle ${load[0].toFixed(0)} ms, first screen ${first.length ? first[0].toFixed(0) : '-'} ms`;
+      const failed = problems.some((p) => p.startsWith(`${scenario.name}:`));
       lines.push(
-        `${result.problems.length ? '✗' : '✓'} ${scenario.name}: bundle ${result.loadMs.toFixed(0)} ms, ` +
-          `first screen ${result.firstScreenMs === undefined ? '-' : result.firstScreenMs.toFixed(0)} ms later; ` +
-          `${asked.length} linked native modules asked for: ${asked.join(', ')}; ` +
-          `looked up and absent (as on a phone): ${absent.join(', ') || 'none'}`,
+        `${failed ? '✗' : '✓'} ${scenario.name} (V8 on this machine): ${figures} after runApplication`,
       );
-      problems.push(...result.problems.map((p) => `${scenario.name}: ${p}`));
     }
-    if (exportS !== undefined) lines.unshift(`  export ${exportS.toFixed(1)} s`);
     if (problems.length) {
       console.error(
         [
@@ -59,10 +88,10 @@ async function main(): Promise<void> {
           ...problems.map((p) => `  - ${p}`),
         ].join('\n'),
       );
-      process.exit(1);
-    }
-    console.log(lines.join('\n'));
+      process.exitCode = 1;
+    } else console.log(lines.join('\n'));
   } finally {
+    await service.close();
     if (work) rmSync(work, { recursive: true, force: true });
   }
 }

@@ -11,7 +11,8 @@ import path from 'node:path';
 
 import { ALIPAY_NATIVE } from '../src/platform/alipay/nativeAlipay';
 import { WECHAT_NATIVE } from '../src/platform/wechat/nativeWeChat';
-import { bootBundle, texts, type Boot, type HostNode } from './deviceBoot';
+import type { DevServer } from '../devserver/server';
+import { bootBundle, texts, type Boot, type HostNetwork, type HostNode } from './deviceBoot';
 import { OPTIONAL_LOOKUPS, type LinkedNatives } from './linkedNatives';
 
 /** The native modules the app's own adapters declare (their NativeContract). */
@@ -66,6 +67,8 @@ export interface Scenario {
   name: string;
   storage: Record<string, string>;
   secure: Record<string, string>;
+  /** Whether the phone reaches the service (the development service stands in for it). */
+  online: boolean;
   /** What the first screen must show; returns what is missing. */
   expect: (tree: HostNode[]) => string[];
 }
@@ -83,25 +86,95 @@ export const SCENARIOS: Scenario[] = [
     name: 'fresh install',
     storage: {},
     secure: {},
+    online: false,
     // The login page under the consent sheet.
     expect: (tree) => missingTexts(tree, ['登录', '获取验证码', '用户协议与隐私政策', '拒绝', '同意']),
   },
   {
     name: 'signed in',
-    // What the preference store keeps after a login: the install marker, the token in the secure store.
-    storage: { 'morvek:__installed': '1' },
-    secure: { 'morvek.token': 'boot-check-token' },
-    expect: (tree) => {
-      const shown = texts(tree);
-      const at = shown.lastIndexOf(TAB_BAR[0]);
-      const bar = shown.slice(at, at + TAB_BAR.length);
-      const problems = missingTexts(tree, ['我的咨询']);
-      if (bar.join() !== TAB_BAR.join()) problems.push(`the bottom bar ${TAB_BAR.join(' ')}`);
-      if (shown.includes('登录')) problems.push('no login page');
-      return problems;
-    },
+    ...signedIn('boot-check-token', {}),
+    online: false,
+    expect: (tree) => mainPage(tree, ['我的咨询']),
   },
 ];
+
+/** What the preference store keeps after a login: the install marker, the records, the token in the secure store. */
+function signedIn(token: string, loginModel: Record<string, unknown>) {
+  // Each value JSON-encoded, a record as JSON text.
+  const stored = (value: unknown) =>
+    JSON.stringify(typeof value === 'object' ? JSON.stringify(value) : value);
+  return {
+    storage: {
+      'morvek:__installed': stored(1),
+      'morvek:first_in': stored(1),
+      'morvek:login_model': stored(loginModel),
+    },
+    secure: { 'morvek.token': token },
+  };
+}
+
+/** The main page with its bottom bar, and the given texts. */
+function mainPage(tree: HostNode[], wanted: string[]): string[] {
+  const shown = texts(tree);
+  const at = shown.lastIndexOf(TAB_BAR[0]);
+  const problems = missingTexts(tree, wanted);
+  if (shown.slice(at, at + TAB_BAR.length).join() !== TAB_BAR.join())
+    problems.push(`the bottom bar ${TAB_BAR.join(' ')}`);
+  if (shown.includes('登录')) problems.push('no login page');
+  return problems;
+}
+
+/**
+ * A user who logged in with the development service: the home tab draws the
+ * service's answer ("常见问题" is its content) and the mine tab the user's phone.
+ */
+export async function onlineScenario(service: DevServer): Promise<Scenario> {
+  const post = (apiPath: string, body: unknown) =>
+    fetch(service.url + apiPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ code: number; msg: string; data: Record<string, unknown> }>);
+  const phone = '13700000042';
+  const channel = 'morvek_huawei';
+  await post('/api.captcha/getCaptcha', { channel, phone, type: 1 });
+  const login = await post('/api.v2.user/loginPhoneCaptcha', {
+    channel,
+    phone,
+    captcha: service.control.smsCode,
+    app_bundle_id: 'com.tulvo.morvek',
+    oaid: '',
+    app_version: '1.0.0',
+    machine_type: null,
+  });
+  if (login.code !== 0) throw new Error(`the development service refused the login: ${login.msg}`);
+  return {
+    name: 'signed in, online',
+    ...signedIn(String(login.data.token), login.data),
+    online: true,
+    expect: (tree) => mainPage(tree, ['常见问题', `用户 ${phone}`]),
+  };
+}
+
+/** The network of a phone whose requests reach the given service, whatever origin the build names. */
+export function serviceNetwork(serviceUrl: string): HostNetwork {
+  return async (url, init, body) => {
+    const { pathname, search } = new URL(url);
+    const r = await fetch(serviceUrl + pathname + search, {
+      method: init.method,
+      headers: init.headers,
+      body: body ? Buffer.from(body) : undefined,
+      redirect: 'manual',
+    });
+    return {
+      status: r.status,
+      statusText: r.statusText,
+      headers: [...r.headers],
+      url,
+      body: new Uint8Array(await r.arrayBuffer()),
+    };
+  };
+}
 
 export interface ScenarioResult {
   scenario: string;
@@ -120,9 +193,15 @@ export async function bootScenario(
   bundle: string,
   linked: Pick<LinkedNatives, 'turboModules' | 'expoModules'>,
   scenario: Scenario,
-  timeoutMs = 10_000,
+  { network, timeoutMs = 10_000 }: { network?: HostNetwork; timeoutMs?: number } = {},
 ): Promise<ScenarioResult> {
-  const boot = bootBundle(bundle, { ...linked, storage: scenario.storage, secure: scenario.secure });
+  if (scenario.online && !network) throw new Error(`${scenario.name}: needs a network`);
+  const boot = bootBundle(bundle, {
+    ...linked,
+    storage: scenario.storage,
+    secure: scenario.secure,
+    network: scenario.online ? network : undefined,
+  });
   const problems: string[] = [];
   let firstScreenMs: number | undefined;
   if (!boot.appKeys().includes('main'))

@@ -8,8 +8,8 @@
  * recorded, so a check can hold them to what the app links.
  *
  * The host follows React Native's bridgeless Android runtime (new
- * architecture defaults): the legacy UIManager constants are installed, the
- * network is off (every request fails as on a phone without a connection).
+ * architecture defaults): the legacy UIManager constants are installed.
+ * Without a network every request fails as on a phone without a connection.
  */
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
@@ -22,6 +22,22 @@ export interface HostNode {
   children: HostNode[];
 }
 
+/** A response as the native HTTP stack hands it to expo/fetch. */
+export interface HostResponse {
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+  url: string;
+  body: Uint8Array;
+}
+
+/** The phone's network: answers a request, or rejects as the native stack does. */
+export type HostNetwork = (
+  url: string,
+  init: { method?: string; headers?: [string, string][] },
+  body: Uint8Array | null,
+) => Promise<HostResponse>;
+
 export interface BootOptions {
   /** TurboModules the device links (React Native's and the libraries'). */
   turboModules: ReadonlySet<string>;
@@ -31,6 +47,8 @@ export interface BootOptions {
   storage?: Record<string, string>;
   /** The secure store's contents at start. */
   secure?: Record<string, string>;
+  /** The network; without one the phone is offline. */
+  network?: HostNetwork;
 }
 
 export interface Boot {
@@ -48,7 +66,7 @@ export interface Boot {
   consoleErrors: string[];
   /** Host members the bundle read that this host does not have (for diagnosis). */
   missingHost: Set<string>;
-  /** Requests the app sent (all fail: the phone is offline). */
+  /** Requests the app sent. */
   requests: string[];
   /** Milliseconds the bundle's top-level code took. */
   loadMs: number;
@@ -58,6 +76,8 @@ export interface Boot {
   run(appKey: string): void;
   /** Resolves once the predicate holds for the host tree, or rejects after the time-out. */
   waitFor(what: string, predicate: (tree: HostNode[]) => boolean, timeoutMs?: number): Promise<number>;
+  /** Runs code in the bundle's global scope (for diagnosis). */
+  evaluate(source: string): unknown;
   /** Stops every timer the bundle started. */
   dispose(): void;
 }
@@ -206,7 +226,16 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     },
     RNCNetInfo: {
       getCurrentState: () =>
-        Promise.resolve({ type: 'none', isConnected: false, isInternetReachable: false, details: null }),
+        Promise.resolve(
+          options.network
+            ? {
+                type: 'wifi',
+                isConnected: true,
+                isInternetReachable: true,
+                details: { isConnectionExpensive: false },
+              }
+            : { type: 'none', isConnected: false, isInternetReachable: false, details: null },
+        ),
       configure: () => {},
     },
     IntentAndroid: {
@@ -278,10 +307,63 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     release() {}
   }
   class SharedRef extends SharedObject {}
+  // expo/fetch: the request fills the response JavaScript handed it.
+  const answers = new WeakMap<object, HostResponse & { used: boolean }>();
+  const answer = (r: object) => answers.get(r);
+  // Bytes in the bundle's own typed arrays, as the native side creates them.
+  const bytes = (data: Uint8Array) => {
+    const Ctor = vm.runInContext('Uint8Array', context) as Uint8ArrayConstructor;
+    const out = new Ctor(data.length);
+    out.set(data);
+    return out;
+  };
+  class NativeResponse extends SharedObject {
+    get bodyUsed() {
+      return answer(this)?.used ?? false;
+    }
+    get _rawHeaders() {
+      return answer(this)?.headers ?? [];
+    }
+    get status() {
+      return answer(this)?.status ?? 0;
+    }
+    get statusText() {
+      return answer(this)?.statusText ?? '';
+    }
+    get url() {
+      return answer(this)?.url ?? '';
+    }
+    get redirected() {
+      return false;
+    }
+    private take(): Uint8Array {
+      const a = answer(this);
+      if (!a) return bytes(new Uint8Array(0));
+      a.used = true;
+      return bytes(a.body);
+    }
+    startStreaming() {
+      return Promise.resolve(this.take());
+    }
+    cancelStreaming() {}
+    arrayBuffer() {
+      return Promise.resolve(this.take().buffer);
+    }
+    text() {
+      return Promise.resolve(new TextDecoder().decode(this.take()));
+    }
+  }
   class NativeRequest extends SharedObject {
-    start(url: string) {
+    constructor(private readonly response: object) {
+      super();
+    }
+    start(url: string, init: { method?: string; headers?: [string, string][] }, body: Uint8Array | null) {
       requests.push(url);
-      return Promise.reject(new Error('Unable to resolve host: no network'));
+      if (!options.network) return Promise.reject(new Error('Unable to resolve host: no network'));
+      return options.network(url, init, body).then((r) => {
+        answers.set(this.response, { ...r, used: false });
+        return this.response;
+      });
     }
     cancel() {}
   }
@@ -299,7 +381,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
       setValueWithKeyAsync: (value: string, key: string) => Promise.resolve(void secure.set(key, value)),
       deleteValueWithKeyAsync: (key: string) => Promise.resolve(void secure.delete(key)),
     },
-    ExpoFetchModule: { NativeRequest, NativeResponse: SharedObject },
+    ExpoFetchModule: { NativeRequest, NativeResponse },
   };
   const expoMade = new Map<string, unknown>();
   const expoModules = new Proxy({} as Record<string, unknown>, {
@@ -363,6 +445,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     // Hermes has them.
     atob,
     btoa,
+    TextEncoder,
     expo: {
       modules: expoModules,
       EventEmitter,
@@ -429,6 +512,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
         poll();
       });
     },
+    evaluate: (source) => vm.runInContext(source, context),
     dispose() {
       for (const t of timers) clearTimeout(t);
       process.off('unhandledRejection', onRejection);
