@@ -60,7 +60,17 @@ export async function startApp(phone: Phone, service: DevService): Promise<Devic
   });
 
   const { act } = rntl;
-  const settleInAct = (ms?: number) => act(() => settle(ms));
+  // While time passes the native stack finishes its page change: the screen on top reports
+  // that it has appeared (react-native-screens' onAppear), as the phone does after ~300 ms.
+  const pageChangesEnd = () => {
+    const screens = rntl.screen.UNSAFE_root.findAll((n: Element) => n.type === 'RNSScreen');
+    screens.at(-1)?.props.onAppear?.({ nativeEvent: {} });
+  };
+  const settleInAct = (ms?: number) =>
+    act(async () => {
+      await settle(ms);
+      pageChangesEnd();
+    });
   rntl.render(<Root />);
   // Start-up configured the client; the service answers from here on.
   service.install();
