@@ -214,4 +214,17 @@ describe('a back action aimed at a page that has gone', () => {
     await move(moves);
     expect(backIsStale()).toBe(stale);
   });
+
+  it('closes nothing from the back arrow of the page coming back, until it is back', async () => {
+    renderStack();
+    await push('detail');
+    await push('other');
+    await move(arrived);
+    await move(() => appNavigator.pop());
+    const detail = topKey();
+    await move(() => appNavigator.back(detail));
+    expect(names()).toEqual(['home', 'detail']);
+    await move(() => (arrived(), appNavigator.back(detail)));
+    expect(names()).toEqual(['home']);
+  });
 });

@@ -184,6 +184,11 @@ export const appNavigator: Navigator = {
       dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
     });
   },
+  back(routeKey, result) {
+    whenReady(() => {
+      if (!backIsStale()) appNavigator.close(routeKey, result);
+    });
+  },
   replace(screen, params) {
     whenReady(() => dispatch(StackActions.replace(screen, params)));
   },

@@ -39,7 +39,7 @@ export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
 
 /**
  * The back arrow; closes its own page unless told otherwise (not the top route: a second
- * quick tap lands while the page leaves, and must not close the one beneath).
+ * quick tap lands while the page leaves, and must not close the one coming back beneath).
  */
 function BackArrow({ style, onPress }: { style: StyleProp<ViewStyle>; onPress?: () => void }) {
   const routeKey = useRouteKey();
@@ -49,7 +49,7 @@ function BackArrow({ style, onPress }: { style: StyleProp<ViewStyle>; onPress?: 
       aria-label="返回"
       hitSlop={8}
       style={style}
-      onPress={onPress ?? (() => (routeKey ? navigation.close(routeKey) : navigation.pop()))}
+      onPress={onPress ?? (() => (routeKey ? navigation.back(routeKey) : navigation.pop()))}
     >
       <Image source={firstImages.nav_back} style={styles.backIcon} />
     </Pressable>

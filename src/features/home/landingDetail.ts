@@ -8,7 +8,7 @@ export const LandingDetailResult = { back: 'back', success: 'success' } as const
 
 /** The close cross closes its own page: a second quick tap, while the page leaves, closes nothing. */
 export function closeLandingDetail(routeKey: string): void {
-  navigation.close(routeKey, LandingDetailResult.back);
+  navigation.back(routeKey, LandingDetailResult.back);
 }
 
 /** The consultation form opened by the enrol button, until it closes. */
