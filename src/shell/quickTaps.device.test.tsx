@@ -7,9 +7,9 @@
  */
 import { Platform } from 'react-native';
 
-import { devService, type DevService } from '../testing/devService';
-import { signIn, startApp, type DeviceApp } from '../testing/deviceApp';
-import { copyPhone, newPhone, type Os, type Phone } from '../testing/phone';
+import type { DevService } from '../testing/devService';
+import { phoneSignedIn, startApp, type DeviceApp } from '../testing/deviceApp';
+import { copyPhone, type Os, type Phone } from '../testing/phone';
 
 jest.unmock('react-native-webview');
 
@@ -20,13 +20,7 @@ afterEach(() => app?.stop());
 /** A phone whose user signed in on an earlier start, and its service; each case takes a copy. */
 let signedIn: { phone: Phone; service: DevService };
 beforeAll(async () => {
-  const service = devService();
-  const phone = newPhone(os);
-  const a = await startApp(phone, service);
-  a.fireEvent.press(await a.screen.findByRole('button', { name: '同意' }));
-  await signIn(a);
-  await a.stop();
-  signedIn = { phone, service };
+  signedIn = await phoneSignedIn(os);
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -6,8 +6,8 @@
  * development service answering in-process. The screen is driven through the
  * testing library of the same registry, so the app and the test share one React.
  */
-import { DEV_SMS_CODE, type DevService } from './devService';
-import { installPhone, weChatAnswers, type Phone } from './phone';
+import { DEV_SMS_CODE, devService, type DevService } from './devService';
+import { installPhone, newPhone, weChatAnswers, type Os, type Phone } from './phone';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 type Element = Rntl['screen']['UNSAFE_root'];
@@ -176,4 +176,15 @@ export async function signIn(app: DeviceApp, phoneNumber = '13800138000'): Promi
   if (!tick.props['aria-checked']) fireEvent.press(tick);
   fireEvent.press(screen.getByRole('button', { name: '登录' }));
   await app.settle();
+}
+
+/** A phone whose user accepted the consent and signed in on an earlier start, and its service. */
+export async function phoneSignedIn(os: Os): Promise<{ phone: Phone; service: DevService }> {
+  const service = devService();
+  const phone = newPhone(os);
+  const app = await startApp(phone, service);
+  app.fireEvent.press(await app.screen.findByRole('button', { name: '同意' }));
+  await signIn(app);
+  await app.stop();
+  return { phone, service };
 }
