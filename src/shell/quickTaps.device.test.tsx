@@ -150,6 +150,12 @@ const cases: Case[] = [
     left: ['/main', '/settings'],
   },
   {
+    control: 'the close cross of the job enrolment sheet',
+    open: [push('/settings'), push('/job', { courseId: 201 }), press(/^(免费报名|立即报名.*)$/)],
+    twice: tapTwice('关闭'),
+    left: ['/main', '/settings', '/job'],
+  },
+  {
     control: 'the back arrow of the app bar',
     open: [push('/settings'), push('/about')],
     twice: tapTwice('返回'),
