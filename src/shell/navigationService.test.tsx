@@ -39,6 +39,9 @@ function renderStack() {
         <Stack.Screen name="home">{() => <Page title="home" />}</Stack.Screen>
         <Stack.Screen name="detail" component={DetailPage} />
         <Stack.Screen name="other">{() => <Page title="other" />}</Stack.Screen>
+        <Stack.Screen name="PaySheet" options={{ presentation: 'transparentModal' }}>
+          {() => <Page title="sheet" />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -166,7 +169,7 @@ describe('a push repeated while the page it opened comes in (a second tap on the
       ['detail', 'detail'],
     ],
     [
-      'once the page has come in, when nothing tells it (the web)',
+      'once the page has come in, when nothing tells it',
       () => {
         jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
         return appNavigator.push('detail', { record: RECORD });
@@ -225,6 +228,18 @@ describe('a back action aimed at a page that has gone', () => {
     await move(() => appNavigator.back(detail));
     expect(names()).toEqual(['home', 'detail']);
     await move(() => (arrived(), appNavigator.back(detail)));
+    expect(names()).toEqual(['home']);
+  });
+
+  it('closes the page from its arrow right after a sheet over it closed (it was on screen all along)', async () => {
+    renderStack();
+    await push('detail');
+    await push('PaySheet');
+    await move(arrived);
+    await move(() => appNavigator.pop());
+    // Android's back pressed again is still meant for the sheet.
+    expect(backIsStale()).toBe(true);
+    await move(() => appNavigator.back(topKey()));
     expect(names()).toEqual(['home']);
   });
 });

@@ -3,7 +3,8 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { controllers } from '../core/controller';
 import type { Navigator, RouteParams } from '../core/navigation';
 import { closeLoadingOnRouteChange } from '../core/toast';
-import { staleTaps } from '../platform/input';
+import { pageChangeMs, staleTaps } from '../platform/input';
+import { SHEET_ROUTES } from './routeList';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -27,41 +28,58 @@ function routeKeysAndResultIds() {
 /** The route on top when the state last changed. */
 let shownKey: string | undefined;
 
-/**
- * How long a page change may take on screen at most. A phone's native stack tells of its end
- * (`transitionEnd`, about 300 ms after a push or a pop); this only bounds a change whose end is
- * never told (the page beneath a closed sheet never left; the web draws a new page at once).
- */
-const ARRIVAL_MS = 700;
+interface Shown {
+  key: string | undefined;
+  name: string | undefined;
+}
 
 /**
- * The route on top, the one it followed there and since when: while it is still coming in,
- * the old page is under the finger, so a tap or a back meant for that page arrives now.
+ * The route on top, the one it followed there and since when: while it is still coming in
+ * (until the stack's `transitionEnd`, at most `pageChangeMs`), the old page is under the finger,
+ * so a tap or a back meant for that page arrives now.
  */
-let arrival: { key: string | undefined; from: string | undefined; at: number; over: boolean } = {
+let arrival: Shown & { from: Shown; at: number; over: boolean } = {
   key: undefined,
-  from: undefined,
+  name: undefined,
+  from: { key: undefined, name: undefined },
   at: 0,
   over: true,
 };
 
 /** Notes a new route on top; the state may have moved without telling us yet (a move made from a press). */
 function noteTop(): void {
-  const top = topRoute()?.key;
-  if (top !== arrival.key) arrival = { key: top, from: arrival.key, at: Date.now(), over: false };
+  const top = topRoute();
+  if (top?.key === arrival.key) return;
+  const from = { key: arrival.key, name: arrival.name };
+  arrival = { key: top?.key, name: top?.name, from, at: Date.now(), over: false };
 }
 
-const stillArriving = (a: { at: number; over: boolean }) => !a.over && Date.now() - a.at < ARRIVAL_MS;
+const stillArriving = (a: { at: number; over: boolean }) => !a.over && Date.now() - a.at < pageChangeMs;
+
+/** The route that left moments ago, if the one on top that took its place is still coming in. */
+function justLeft(): Shown | undefined {
+  noteTop();
+  const from = arrival.from;
+  if (!from.key || !stillArriving(arrival) || routeKeysAndResultIds().keys.has(from.key)) return undefined;
+  return from;
+}
 
 /**
- * A back action (an arrow's second tap, Android's back pressed again) aimed at a page that has
- * gone already: the route on top took the place of one no longer in the stack, and is still
- * coming in.
+ * Android's back pressed again: aimed at the route that has just left (a page or a sheet), not
+ * at the one coming in.
  */
 export function backIsStale(): boolean {
-  noteTop();
-  if (!arrival.from || !stillArriving(arrival)) return false;
-  return !routeKeysAndResultIds().keys.has(arrival.from);
+  return justLeft() !== undefined;
+}
+
+/**
+ * A back arrow's (or close cross's) second tap, landing on the page that is coming back at the
+ * same spot. A sheet left no such page: the page beneath it was on screen all along, its arrow
+ * is a control of its own.
+ */
+function backTapIsStale(): boolean {
+  const left = justLeft();
+  return left !== undefined && !(SHEET_ROUTES as readonly (string | undefined)[]).includes(left.name);
 }
 
 /** The last push: a second one of the same page with the same params, made while it arrives, is the same tap again. */
@@ -84,7 +102,8 @@ function routeWithResultId(id: number) {
 
 /**
  * The push it repeats, if `screen` with `params` was pushed moments ago and that route is still in
- * the stack (so its source page is no longer on top) and still coming in.
+ * the stack (so its source page is no longer on top) and still coming in (never on the web, where
+ * a page change takes no time: `staleTaps` drops a double tap's second tap there).
  */
 function repeatedPush(screen: string, params: RouteParams) {
   const last = lastPush;
@@ -130,7 +149,14 @@ function whenReady(move: () => void): void {
 /** Called once the navigator has its first state. */
 export function onNavigationReady(): void {
   shownKey = topRoute()?.key;
-  arrival = { key: shownKey, from: undefined, at: Date.now(), over: false };
+  const top = topRoute();
+  arrival = {
+    key: top?.key,
+    name: top?.name,
+    from: { key: undefined, name: undefined },
+    at: Date.now(),
+    over: false,
+  };
   staleTaps.watch();
   for (const move of queued.splice(0)) move();
 }
@@ -186,7 +212,7 @@ export const appNavigator: Navigator = {
   },
   back(routeKey, result) {
     whenReady(() => {
-      if (!backIsStale()) appNavigator.close(routeKey, result);
+      if (!backTapIsStale()) appNavigator.close(routeKey, result);
     });
   },
   replace(screen, params) {

@@ -1,4 +1,10 @@
-import type { OnFirstInput, StaleTaps } from './types';
+import type { OnFirstInput, PageChangeMs, StaleTaps } from './types';
+
+/**
+ * The native stack slides a page in or out in about 300 ms and then tells so (`transitionEnd`);
+ * this only bounds a change whose end is never told (the page beneath a closed sheet never left).
+ */
+export const pageChangeMs: PageChangeMs = 700;
 
 /** Devices have every screen's code in their bundle, so nothing waits for a first input there. */
 export const onFirstInput: OnFirstInput = () => () => undefined;

@@ -1,3 +1,9 @@
+/**
+ * How long a page change may take on screen at most, in ms: while it runs the old page is still
+ * under the finger. 0 where a new page is drawn at once.
+ */
+export type PageChangeMs = number;
+
 /** Runs `action` once, at the user's first touch or key press; answers a cancel. */
 export type OnFirstInput = (action: () => void) => () => void;
 
