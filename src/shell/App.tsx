@@ -13,7 +13,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
-import { dropStaleBacks } from '../platform/back';
+import { dropStaleBacks } from '../platform/back/staleBacks';
 import { deepLinks } from '../platform/deep-links';
 import { onFirstInput } from '../platform/input';
 import { NamedRoutes } from '../core/routeNames';

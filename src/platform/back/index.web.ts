@@ -1,4 +1,4 @@
-import type { DropStaleBacks, SystemBack } from './types';
+import type { SystemBack } from './types';
 
 const GUARD = '__backGuard';
 /** History moves the app itself makes when a page closes arrive within this time of the page below regaining focus. */
@@ -42,6 +42,3 @@ export const systemBack = {
     };
   },
 } satisfies SystemBack;
-
-/** The browser's back is a move through its history: the page changes at once, nothing is left leaving. */
-export const dropStaleBacks: DropStaleBacks = () => () => undefined;
