@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { deviceOriginProblem, settingsKey } = require('./scripts/buildSettings');
+const { withWebExportTransform } = require('./scripts/metroTransform');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,20 +19,11 @@ if (!process.env.EXPO_METRO_CACHE_OUTPUT_DIR) {
 }
 
 // Runs before each bundle is built, with its platform: a device bundle
-// without a usable service origin fails here, with the reason.
-// Web exports inline their requires: a module is evaluated where it is first used, not when the
-// module importing it loads, so the first script skips library code nothing calls before the
-// first frame (headers, Animated, colour parsing): its evaluation about halves.
-// A module of a package that declares side effects keeps its place; ours declares none, so code
-// of ours that must run at load is imported for its side effects or called where it is needed.
-// Devices keep plain requires: the inlined calls would add bytes to their one bundle.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+// without a usable service origin fails here, with the reason. Then the web export's own
+// transform settings (scripts/metroTransform.js, shared with the bench's fixture).
+withWebExportTransform(config, (options) => {
   const problem = deviceOriginProblem(options.platform, options.dev);
   if (problem) throw new Error(problem);
-  const base = await getTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web' || options.dev) return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
+});
 
 module.exports = config;

@@ -63,12 +63,31 @@ export const ms = (n: number, digits = 0) => `${n.toFixed(digits)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
+/**
+ * The environment and flags of the `expo export` in one of package.json's scripts (without its
+ * platforms and output folder), so the bench exports the fixture (and its own copies of the app)
+ * exactly as that script exports the app.
+ */
+export function exportSettings(script: string): { env: Record<string, string>; flags: string[] } {
+  const scripts = (
+    JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }
+  ).scripts;
+  const command = scripts[script]
+    ?.split('&&')
+    .map((part) => part.trim().split(/\s+/))
+    .find((words) => words.some((w, i) => w === 'expo' && words[i + 1] === 'export'));
+  if (!command) throw new Error(`package.json: ${script} runs no expo export`);
+  const at = command.indexOf('expo');
+  const env = Object.fromEntries(command.slice(0, at).map((w) => w.split('=', 2)));
+  const flags = command.slice(at + 2).filter((w, i, all) => {
+    const named = (f: string) => w === f || all[i - 1] === f;
+    return !named('--platform') && !named('--output-dir');
+  });
+  return { env, flags };
+}
+
 /** What `npm run build:web` sets: the web export drops the exports no module uses. */
-export const WEB_EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export const WEB_EXPORT_ENV = exportSettings('build:web').env;
 
 export function exportWeb(projectDir: string, outDir: string, extra: string[] = []): void {
   execFileSync(
@@ -82,11 +101,16 @@ export function exportWeb(projectDir: string, outDir: string, extra: string[] = 
   );
 }
 
-/** The fixture's web export, finished as the app's is (compile hints, first screen's CSS, compressed copies); built on every run so it follows the installed modules. */
-export async function buildFixture(): Promise<string> {
-  exportWeb(FIXTURE_DIR, FIXTURE_DIST);
-  await finishWebExport(FIXTURE_DIST);
-  return FIXTURE_DIST;
+let fixtureBuild: Promise<string> | undefined;
+
+/** The fixture's web export, finished as the app's is (compile hints, first screen's CSS, compressed copies); built once in each run, so it follows the installed modules and the fixture's sources. */
+export function buildFixture(): Promise<string> {
+  fixtureBuild ??= (async () => {
+    exportWeb(FIXTURE_DIR, FIXTURE_DIST);
+    await finishWebExport(FIXTURE_DIST);
+    return FIXTURE_DIST;
+  })();
+  return fixtureBuild;
 }
 
 export function hasWebBuild(dir: string): boolean {

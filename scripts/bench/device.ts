@@ -15,7 +15,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { addFigure, flag, FIXTURE_DIR, goalLine, kb, ROOT } from './common';
+import { addFigure, exportSettings, flag, FIXTURE_DIR, goalLine, kb, ROOT } from './common';
 
 const RATIO_GOAL = 1.3;
 export const APP_NATIVE_DIST = join(ROOT, 'dist-native');
@@ -25,7 +25,7 @@ const FIXTURE_DEBUG_INFO_DIST = join(ROOT, 'artifacts/bench-fixture-native-debug
 
 /** A device build needs an https: service origin; a placeholder stands in when none is set. */
 export const NATIVE_EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
+  ...exportSettings('build:native').env,
   EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'https://service.bench.invalid',
 };
 
@@ -38,8 +38,8 @@ export function exportNative(projectDir: string, outDir: string, platforms: stri
   );
 }
 
-/** Makes `hermesc` move the debug info out of the bytecode, as the APK build does. */
-export const SHIPPED_FORM = ['--source-maps'];
+/** `build:native`'s flags: `--source-maps` makes `hermesc` move the debug info out of the bytecode, as the APK build does. */
+export const SHIPPED_FORM = exportSettings('build:native').flags;
 
 /** The Hermes bundle files of one platform in an export. */
 export function hermesBundles(dist: string, platform: string): string[] {

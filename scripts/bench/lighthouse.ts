@@ -14,7 +14,6 @@ import {
   againstDist,
   APP_DIST,
   buildFixture,
-  FIXTURE_DIST,
   goalLine,
   hasWebBuild,
   launchChromium,
@@ -156,7 +155,7 @@ export async function benchLighthouse(): Promise<boolean> {
     console.log('  skipped: lighthouse is not installed (npm ci)');
     return true;
   }
-  const fixtureDist = hasWebBuild(FIXTURE_DIST) ? FIXTURE_DIST : await buildFixture();
+  const fixtureDist = await buildFixture();
   const servers: DevServer[] = [];
   try {
     const app = await startDevServer({ port: 0, distDir: APP_DIST, quiet: true });

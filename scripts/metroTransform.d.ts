@@ -1,0 +1,4 @@
+export function withWebExportTransform<C>(
+  config: C,
+  before?: (options: { platform?: string | null; dev: boolean }) => void,
+): C;
