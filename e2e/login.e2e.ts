@@ -107,6 +107,19 @@ describe('login', () => {
     expect(pathOf(page)).toBe('/main');
   });
 
+  it.each([
+    ['refused', '13912345681', { mode: 'refuse' }],
+    ['unreadable', '13912345682', { mode: 'badrecord' }],
+    ['not JSON', '13912345683', { mode: 'garbage' }],
+  ] as const)('a landing list %s after the login leads to the main page', async (_, phone, behaviour) => {
+    const page = await h().newPage();
+    h().control.set('/api.landing_page/getLandingPageList', { ...behaviour, times: 1 });
+    await logInOnPage(h(), page, phone);
+    await waitForPath(page, '/main');
+    await page.getByText('客户案例', { exact: true }).waitFor();
+    await h().screenshot(page, `login/landing-${behaviour.mode}`);
+  });
+
   it('the login checks: the tick first, then the length, then the code', async () => {
     const page = await h().newPage();
     await h().open(page, '/', { storage: { first_in: 1 } });

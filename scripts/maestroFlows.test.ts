@@ -174,6 +174,21 @@ describe('a device run that went wrong', () => {
       ['.maestro/login.yaml command 9: tapOn point is "x%,y%" or "x,y"'],
     ],
     [
+      'a repeated tap without a count, or with a delay that is none (and one as written)',
+      () =>
+        edit(
+          '.maestro/login.yaml',
+          "- tapOn: '获取验证码'\n",
+          "- tapOn:\n    text: '获取验证码'\n    repeat: 2\n    delay: 80\n" +
+            "- tapOn:\n    text: '获取验证码'\n    delay: 80\n" +
+            "- tapOn:\n    id: 'login-page'\n    repeat: 2\n    delay: '80'\n",
+        ),
+      [
+        '.maestro/login.yaml command 3: tapOn repeat is a whole number from 2',
+        '.maestro/login.yaml command 4: tapOn delay is the milliseconds between taps, up to 1000',
+      ],
+    ],
+    [
       'a wait without its timeout',
       () => edit('.maestro/login.yaml', '    timeout: 1000\n', ''),
       ['.maestro/login.yaml command 7: extendedWaitUntil takes visible or notVisible and a timeout'],

@@ -120,6 +120,19 @@ function waitedFor(selector: Selector, walk: Walk): void {
   for (const gate of GATES) if (matchesWhole(selector.id, gate.ready)) walk.ready.add(gate.surface);
 }
 
+/**
+ * A quick double tap (`repeat: 2`, `delay` the milliseconds between taps, Maestro's default 100):
+ * the selector without them, after checking them.
+ */
+function repeatedTap(arg: unknown, bad: (why: string) => void): unknown {
+  if (!isObject(arg) || !('repeat' in arg || 'delay' in arg)) return arg;
+  const { repeat, delay, ...selector } = arg;
+  if (!(Number.isInteger(repeat) && (repeat as number) >= 2)) bad('tapOn repeat is a whole number from 2');
+  if (!(delay === undefined || (typeof delay === 'number' && delay > 0 && delay <= 1000)))
+    bad('tapOn delay is the milliseconds between taps, up to 1000');
+  return selector;
+}
+
 /** Reads one command into `walk`; `where` names it in messages. */
 function command(cmd: unknown, where: string, walk: Walk): void {
   const bad = (why: string): void => {
@@ -152,7 +165,7 @@ function command(cmd: unknown, where: string, walk: Walk): void {
         walk.ready.clear();
         return;
       }
-      select(name, arg);
+      select(name, repeatedTap(arg, bad));
       return;
     case 'assertVisible':
     case 'assertNotVisible':

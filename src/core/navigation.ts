@@ -39,6 +39,12 @@ export interface Navigator {
    * itself after an answer that may come late or twice.
    */
   close(routeKey: string, result?: unknown): void;
+  /**
+   * The user's back on the page with this key (its back arrow or close cross): closes it as
+   * `close` does, but nothing while the page on top is still coming back after another page
+   * closed: that tap was meant for the page that left.
+   */
+  back(routeKey: string, result?: unknown): void;
   /** Replaces the current route. */
   replace(screen: string, params?: RouteParams): void;
   /** Name of the route on top, if any. */
@@ -52,6 +58,7 @@ export interface TypedNavigation {
   replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   pop(result?: unknown): void;
   close(routeKey: string, result?: unknown): void;
+  back(routeKey: string, result?: unknown): void;
   currentRouteName(): RouteName | undefined;
 }
 
@@ -74,5 +81,6 @@ export const navigation: TypedNavigation = {
   replace: (name: string, ...params: unknown[]) => nav().replace(name, asLoose(params)),
   pop: (result) => nav().pop(result),
   close: (routeKey, result) => nav().close(routeKey, result),
+  back: (routeKey, result) => nav().back(routeKey, result),
   currentRouteName: () => current?.currentRouteName() as RouteName | undefined,
 };

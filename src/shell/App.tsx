@@ -13,6 +13,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigation, setNavigator, type RouteName } from '../core/navigation';
+import { dropStaleBacks } from '../platform/back/staleBacks';
 import { deepLinks } from '../platform/deep-links';
 import { onFirstInput } from '../platform/input';
 import { NamedRoutes } from '../core/routeNames';
@@ -21,7 +22,14 @@ import { initialMetrics } from '../platform/safe-area/initialMetrics';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { appNavigator, navigationRef, onNavigationReady, onNavigationStateChange } from './navigationService';
+import {
+  appNavigator,
+  backIsStale,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  onTransitionEnd,
+} from './navigationService';
 import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from './routes';
 import type { LazyScreen } from './lazyScreen';
 import { SimulatorHost, Toasts } from './overlays';
@@ -140,6 +148,11 @@ const AppStatusBar: ComponentType<{ style: 'dark' }> = StatusBar;
 
 const mainStyle = { flex: 1 } as const;
 
+const screenListeners = {
+  transitionEnd: (e: { target?: string; data: { closing: boolean } }) =>
+    onTransitionEnd(e.target, e.data.closing),
+};
+
 /** The root: navigator with the route table, and the toast layer above every page. */
 export function App({ initialRoute }: { initialRoute: string }) {
   // The main page's code (its three tabs) is fetched when the user first touches the first
@@ -149,6 +162,9 @@ export function App({ initialRoute }: { initialRoute: string }) {
     () => onFirstInput(() => void (routes['/main'].component as LazyScreen).preload().catch(() => undefined)),
     [],
   );
+  // After the navigator's own back listener (a parent's effect runs after its children's), so
+  // a back aimed at a page that is leaving is dropped before the navigator closes another.
+  useEffect(() => dropStaleBacks(backIsStale), []);
   const linkingOptions = useMemo(() => linkingFor(initialRoute), [initialRoute]);
   const [metrics] = useState(initialMetrics);
   return (
@@ -163,7 +179,11 @@ export function App({ initialRoute }: { initialRoute: string }) {
           onReady={onNavigationReady}
           onStateChange={onNavigationStateChange}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false }}
+            screenListeners={screenListeners}
+          >
             {screens.map((r) => (
               <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
             ))}

@@ -8,7 +8,7 @@
 import { Platform } from 'react-native';
 
 import { devService, type DevService } from '../testing/devService';
-import { signIn, startApp, type DeviceApp } from '../testing/deviceApp';
+import { phoneSignedIn, startApp, type DeviceApp } from '../testing/deviceApp';
 import { copyPhone, newPhone, type Os, type Phone } from '../testing/phone';
 
 jest.unmock('react-native-webview');
@@ -24,13 +24,7 @@ beforeAll(() => {
 /** A phone whose user signed in on an earlier start, and its service; each test takes a copy. */
 let signedIn: { phone: Phone; service: DevService };
 beforeAll(async () => {
-  const service = devService();
-  const phone = newPhone(os);
-  const a = await startApp(phone, service);
-  a.fireEvent.press(await a.screen.findByRole('button', { name: '同意' }));
-  await signIn(a);
-  await a.stop();
-  signedIn = { phone, service };
+  signedIn = await phoneSignedIn(os);
 });
 const signedInPhone = () => ({ phone: copyPhone(signedIn.phone), service: signedIn.service });
 

@@ -6,7 +6,14 @@ import { Controller, controllers } from '../core/controller';
 import { JhProgressHUD, removeAllToasts, Toast, toastStore } from '../core/toast';
 import { Text } from '../ui/text';
 import { usePageController } from '../ui/useController';
-import { appNavigator, navigationRef, onNavigationReady, onNavigationStateChange } from './navigationService';
+import {
+  appNavigator,
+  backIsStale,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  onTransitionEnd,
+} from './navigationService';
 
 class DetailController extends Controller {}
 class ProcessController extends Controller {}
@@ -32,6 +39,9 @@ function renderStack() {
         <Stack.Screen name="home">{() => <Page title="home" />}</Stack.Screen>
         <Stack.Screen name="detail" component={DetailPage} />
         <Stack.Screen name="other">{() => <Page title="other" />}</Stack.Screen>
+        <Stack.Screen name="PaySheet" options={{ presentation: 'transparentModal' }}>
+          {() => <Page title="sheet" />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -122,5 +132,114 @@ describe('navigation service', () => {
     });
     await push('other');
     expect(toastStore.get()).toMatchObject({ loading: [], toast: { text: '登录成功' } });
+  });
+});
+
+const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const topKey = () => navigationRef.getRootState()!.routes.at(-1)!.key;
+/** The native stack tells that the page on top has come in. */
+const arrived = () => onTransitionEnd(topKey(), false);
+const RECORD = { course_id: 7 };
+
+describe('a push repeated while the page it opened comes in (a second tap on the old page)', () => {
+  let first: Promise<unknown>;
+  it("opens nothing more and answers with the first push's result", async () => {
+    renderStack();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await move(() => {
+      first = appNavigator.push('detail', { record: RECORD });
+      second = appNavigator.push('detail', { record: RECORD });
+    });
+    expect(names()).toEqual(['home', 'detail']);
+    await move(() => appNavigator.pop('sent'));
+    await expect(first).resolves.toBe('sent');
+    await expect(second).resolves.toBe('sent');
+  });
+
+  it.each([
+    [
+      'with other params',
+      () => appNavigator.push('detail', { record: { course_id: 8 } }),
+      ['detail', 'detail'],
+    ],
+    [
+      'once the page has come in',
+      () => (arrived(), appNavigator.push('detail', { record: RECORD })),
+      ['detail', 'detail'],
+    ],
+    [
+      'once the page has come in, when nothing tells it',
+      () => {
+        jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+        return appNavigator.push('detail', { record: RECORD });
+      },
+      ['detail', 'detail'],
+    ],
+    [
+      "from the page's result",
+      () => {
+        const next = first.then(() => appNavigator.push('detail', { record: RECORD }));
+        appNavigator.pop('again');
+        return next;
+      },
+      ['detail'],
+    ],
+    [
+      'after a clear to the start page',
+      () => (appNavigator.clearTo('home'), appNavigator.push('detail', { record: RECORD })),
+      ['detail'],
+    ],
+    [
+      'after the page was replaced',
+      () => (appNavigator.replace('other'), appNavigator.push('detail', { record: RECORD })),
+      ['other', 'detail'],
+    ],
+  ])('goes ahead %s', async (_, again, above) => {
+    renderStack();
+    await move(() => (first = appNavigator.push('detail', { record: RECORD })));
+    await move(again);
+    jest.restoreAllMocks();
+    expect(names()).toEqual(['home', ...above]);
+  });
+});
+
+describe('a back action aimed at a page that has gone', () => {
+  it.each([
+    ['after a close, while the page beneath comes back', true, () => appNavigator.pop()],
+    ['once the page beneath is back', false, () => (appNavigator.pop(), arrived())],
+    ['after a clear', true, () => appNavigator.clearTo('other')],
+    ['while a pushed page comes in (the back closes that one)', false, () => appNavigator.push('other')],
+  ])('%s: dropped %s', async (_, stale, moves) => {
+    renderStack();
+    await push('detail');
+    await move(arrived);
+    await move(moves);
+    expect(backIsStale()).toBe(stale);
+  });
+
+  it('closes nothing from the back arrow of the page coming back, until it is back', async () => {
+    renderStack();
+    await push('detail');
+    await push('other');
+    await move(arrived);
+    await move(() => appNavigator.pop());
+    const detail = topKey();
+    await move(() => appNavigator.back(detail));
+    expect(names()).toEqual(['home', 'detail']);
+    await move(() => (arrived(), appNavigator.back(detail)));
+    expect(names()).toEqual(['home']);
+  });
+
+  it('closes the page from its arrow right after a sheet over it closed (it was on screen all along)', async () => {
+    renderStack();
+    await push('detail');
+    await push('PaySheet');
+    await move(arrived);
+    await move(() => appNavigator.pop());
+    // Android's back pressed again is still meant for the sheet.
+    expect(backIsStale()).toBe(true);
+    await move(() => appNavigator.back(topKey()));
+    expect(names()).toEqual(['home']);
   });
 });

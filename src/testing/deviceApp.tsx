@@ -6,8 +6,8 @@
  * development service answering in-process. The screen is driven through the
  * testing library of the same registry, so the app and the test share one React.
  */
-import { DEV_SMS_CODE, type DevService } from './devService';
-import { installPhone, weChatAnswers, type Phone } from './phone';
+import { DEV_SMS_CODE, devService, type DevService } from './devService';
+import { installPhone, newPhone, weChatAnswers, type Os, type Phone } from './phone';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 type Element = Rntl['screen']['UNSAFE_root'];
@@ -60,7 +60,17 @@ export async function startApp(phone: Phone, service: DevService): Promise<Devic
   });
 
   const { act } = rntl;
-  const settleInAct = (ms?: number) => act(() => settle(ms));
+  // While time passes the native stack finishes its page change: the screen on top reports
+  // that it has appeared (react-native-screens' onAppear), as the phone does after ~300 ms.
+  const pageChangesEnd = () => {
+    const screens = rntl.screen.UNSAFE_root.findAll((n: Element) => n.type === 'RNSScreen');
+    screens.at(-1)?.props.onAppear?.({ nativeEvent: {} });
+  };
+  const settleInAct = (ms?: number) =>
+    act(async () => {
+      await settle(ms);
+      pageChangesEnd();
+    });
   rntl.render(<Root />);
   // Start-up configured the client; the service answers from here on.
   service.install();
@@ -166,4 +176,15 @@ export async function signIn(app: DeviceApp, phoneNumber = '13800138000'): Promi
   if (!tick.props['aria-checked']) fireEvent.press(tick);
   fireEvent.press(screen.getByRole('button', { name: '登录' }));
   await app.settle();
+}
+
+/** A phone whose user accepted the consent and signed in on an earlier start, and its service. */
+export async function phoneSignedIn(os: Os): Promise<{ phone: Phone; service: DevService }> {
+  const service = devService();
+  const phone = newPhone(os);
+  const app = await startApp(phone, service);
+  app.fireEvent.press(await app.screen.findByRole('button', { name: '同意' }));
+  await signIn(app);
+  await app.stop();
+  return { phone, service };
 }

@@ -47,6 +47,9 @@ export function fakeNavigator() {
       const i = stack.findIndex((route) => route.key === routeKey);
       if (i >= 0) stack.splice(i, 1)[0].resolve(result);
     },
+    back(routeKey: string, result?: unknown) {
+      nav.close(routeKey, result);
+    },
     /** The top route disappears without a result (system back, swipe). */
     systemBack() {
       stack.pop()?.resolve(undefined);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigation } from '../core/navigation';
+import { useRouteKey } from './useRouteParams';
 import { firstImages } from './firstAssets';
 import { useInsets } from './insets';
 import { Text } from './text';
@@ -36,15 +37,19 @@ export function CommonAppBar({ title, actions, onBack }: CommonAppBarProps) {
   );
 }
 
-/** The back arrow; closes the current page unless told otherwise. */
+/**
+ * The back arrow; closes its own page unless told otherwise (not the top route: a second
+ * quick tap lands while the page leaves, and must not close the one coming back beneath).
+ */
 function BackArrow({ style, onPress }: { style: StyleProp<ViewStyle>; onPress?: () => void }) {
+  const routeKey = useRouteKey();
   return (
     <Pressable
       role="button"
       aria-label="返回"
       hitSlop={8}
       style={style}
-      onPress={onPress ?? (() => navigation.pop())}
+      onPress={onPress ?? (() => (routeKey ? navigation.back(routeKey) : navigation.pop()))}
     >
       <Image source={firstImages.nav_back} style={styles.backIcon} />
     </Pressable>

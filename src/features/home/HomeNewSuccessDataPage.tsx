@@ -6,7 +6,7 @@ import { useWeChatPayResponses } from '../enrolment/useWeChatPayResponses';
 import { JumpWechatTools } from '../handoff/JumpWechatTools';
 import { closeLandingDetail, enrolFromLandingDetail, landingDetailPaid } from './landingDetail';
 import { LandingLayout } from './LandingLayout';
-import { useRouteParams } from '../../ui/useRouteParams';
+import { useRouteKey, useRouteParams } from '../../ui/useRouteParams';
 
 /**
  * The landing detail page opened from the home tab and the client cases: the
@@ -16,6 +16,7 @@ export function HomeNewSuccessDataPage() {
   const params = useRouteParams('/course');
   const ldyInfo: LdyInfo = LdyInfo.fromJson(params.ldyInfo) ?? {};
   const video = useCourseVideo(ldyInfo.video_url ?? '');
+  const routeKey = useRouteKey();
 
   useEffect(() => {
     void JumpWechatTools.initWeixin();
@@ -28,7 +29,7 @@ export function HomeNewSuccessDataPage() {
       landingImage={ldyInfo.landing_image ?? ''}
       buttonImage={ldyInfo.btn_gif ?? ''}
       allowsFullscreen
-      onClose={closeLandingDetail}
+      onClose={() => closeLandingDetail(routeKey)}
       onEnrol={() => {
         video.pause();
         enrolFromLandingDetail();

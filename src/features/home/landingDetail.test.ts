@@ -27,7 +27,7 @@ describe('landing detail page moves', () => {
     enrolFromLandingDetail();
     expect(nav.stack.map((e) => e.screen)).toEqual(['/course', '/advice']);
     nav.pop();
-    closeLandingDetail();
+    closeLandingDetail('/course#1');
     await expect(opened).resolves.toBe('back');
   });
 

@@ -6,8 +6,9 @@ import { RegisterCourseTools } from '../enrolment/RegisterCourseTools';
 /** Results the landing detail page is left with (the opener reloads whatever it gets). */
 export const LandingDetailResult = { back: 'back', success: 'success' } as const;
 
-export function closeLandingDetail(): void {
-  navigation.pop(LandingDetailResult.back);
+/** The close cross closes its own page: a second quick tap, while the page leaves, closes nothing. */
+export function closeLandingDetail(routeKey: string): void {
+  navigation.back(routeKey, LandingDetailResult.back);
 }
 
 /** The consultation form opened by the enrol button, until it closes. */

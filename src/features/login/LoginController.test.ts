@@ -146,6 +146,9 @@ describe('the login button', () => {
   it.each([
     ['an empty list', { code: 0, msg: 'ok', time: 1, data: [] }, NamedRoutes.main, undefined],
     ['no list at all', { code: 0, msg: 'ok', time: 1 }, NamedRoutes.main, undefined],
+    // Signed in by then: the main page, not the login page with its fields emptied.
+    ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }, NamedRoutes.main, undefined],
+    ['an unreadable list', { code: 0, msg: 'ok', time: 1, data: '[]' }, NamedRoutes.main, undefined],
     [
       'two entries',
       { code: 0, msg: 'ok', time: 1, data: [{ id: 11, course_id: 5 }, { id: 12 }] },

@@ -148,17 +148,23 @@ export class LoginController extends Controller {
   /**
    * Fetches the landing list and opens its first entry, or the main page when
    * there is none; `onDecided` runs once the answer is in, whatever it is.
+   * The user is signed in by then: a failed or unreadable list opens the main
+   * page too, as an empty one does (the login screen would keep a signed-in
+   * user there, with the fields emptied).
    */
   getLoginSuccessData(onDecided?: () => void): void {
-    ApiService.postLoginSuccessData((result) => {
+    const open = (result: LoginSuccessDataModel | string) => {
       onDecided?.();
-      if (!isRecord(result)) return;
-      this.loginSuccessDataModel = result;
-      this.update();
-      const first = result.data?.[0];
+      const model = isRecord(result) ? result : undefined;
+      if (model) {
+        this.loginSuccessDataModel = model;
+        this.update();
+      }
+      const first = model?.data?.[0];
       if (first) void navigation.push('/landing', { loginSuccessData: first });
       else void navigation.push('/main');
-    }, onDecided);
+    };
+    ApiService.postLoginSuccessData(open, () => open(''));
   }
 
   /** The questionnaire opens: a fresh, unanswered read of the stored login record. */

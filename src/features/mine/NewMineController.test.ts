@@ -31,6 +31,7 @@ beforeEach(async () => {
     clearTo: (screen) => void moves.push(`clearTo ${screen}`),
     pop: () => void moves.push('pop'),
     close: (key) => void moves.push(`close ${key}`),
+    back: (key) => void moves.push(`back ${key}`),
     replace: (screen) => void moves.push(`replace ${screen}`),
     currentRouteName: () => 'FeedbackPage',
   };

@@ -5,3 +5,10 @@
 export interface SystemBack {
   subscribe(handler: () => boolean): () => void;
 }
+
+/**
+ * Drops every back action while `stale()` answers true, before any handler
+ * hears it and before the navigator's own (call it once the navigator has
+ * mounted): one aimed at a page that is already leaving. Answers an undo.
+ */
+export type DropStaleBacks = (stale: () => boolean) => () => void;

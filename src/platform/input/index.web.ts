@@ -1,4 +1,7 @@
-import type { OnFirstInput, StaleTaps } from './types';
+import type { OnFirstInput, PageChangeMs, StaleTaps } from './types';
+
+/** A browser draws the new page at once (the native stack's web view has no slide). */
+export const pageChangeMs: PageChangeMs = 0;
 
 // Not focus: the app moves focus itself (a sheet takes it when it opens).
 const EVENTS = ['pointerdown', 'keydown'] as const;

@@ -9,6 +9,7 @@ import { SheetHeader } from '../../../ui/SheetHeader';
 import { useSheetPayload } from '../../../ui/sheets';
 import { Text } from '../../../ui/text';
 import { useAppController } from '../../../ui/useController';
+import { useRouteKey } from '../../../ui/useRouteParams';
 import { JobController } from '../JobController';
 import { JobEnrolment } from '../jobEnrolment';
 import { shownText } from '../jobText';
@@ -23,14 +24,17 @@ export function JobEnrolSheet() {
   const payload = useSheetPayload<JobEnrolSheetPayload>();
   const c = useAppController(JobController);
   const { bottom } = useInsets();
-  const focusRef = useModalFocus(() => navigation.pop());
+  // Its own route: a second quick tap on the cross, while the sheet leaves, closes nothing beneath.
+  const routeKey = useRouteKey();
+  const close = () => navigation.back(routeKey);
+  const focusRef = useModalFocus(close);
   if (!payload) return null;
   const m = c.jobInfoModel;
   const steps = m.flow_desc ?? [];
 
   return (
     <View style={styles.root}>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => navigation.pop()} />
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={close} />
       <View
         ref={focusRef}
         tabIndex={-1}
@@ -39,7 +43,7 @@ export function JobEnrolSheet() {
         aria-label="报名"
         style={[styles.panel, { height: sh(PANEL_HEIGHT) + bottom, paddingBottom: bottom }]}
       >
-        <SheetHeader onClose={() => navigation.pop()} style={styles.header}>
+        <SheetHeader onClose={close} style={styles.header}>
           <Text style={styles.title} role="heading">
             {c.getBottomSheetTitle(0, m.confirm_copy_desc)}
           </Text>
