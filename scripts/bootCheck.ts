@@ -152,7 +152,11 @@ export async function onlineScenario(service: DevServer): Promise<Scenario> {
     name: 'signed in, online',
     ...signedIn(String(login.data.token), login.data),
     online: true,
-    expect: (tree) => mainPage(tree, ['常见问题', `用户 ${phone}`]),
+    expect: (tree) => {
+      const problems = mainPage(tree, ['常见问题', `用户 ${phone}`]);
+      if (texts(tree).some((t) => t.includes('网络异常'))) problems.push('no network error toast');
+      return problems;
+    },
   };
 }
 
