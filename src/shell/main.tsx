@@ -6,6 +6,7 @@ import { loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
+import { preloadScreenPlaceholder } from '../ui/ScreenPlaceholder';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { App } from './App';
 import { initializeControllers } from './initializeControllers';
@@ -40,6 +41,8 @@ export function Root() {
   useEffect(releaseFontWarmup, []);
   // The web's network code loads just after the app's first frame, never before it; requests wait for it.
   useEffect(() => (waiting ? undefined : afterFrame(loadEndpoints)), [waiting]);
+  // So is the placeholder a screen shows while its code loads (web only), once the page is idle.
+  useEffect(() => (waiting ? undefined : afterFrame(preloadScreenPlaceholder)), [waiting]);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
