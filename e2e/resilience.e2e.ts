@@ -103,6 +103,7 @@ it.each([
     await page.route(chunks, (route) => (offline ? route.abort() : route.continue()));
     await h().open(page, '/jobRoute', { storage: { first_in: 1 } });
     await page.getByRole('button', { name: retry }).waitFor();
+    await h().screenshot(page, `resilience/screen-chunk-${retry === '点击重试' ? 'placeholder' : 'plain'}`);
     offline = false;
     await page.getByRole('button', { name: retry }).click();
     await page.getByText('电商客服（在家办公，可兼职）').waitFor();

@@ -52,5 +52,6 @@ export function ScreenPlaceholder(props: ScreenPlaceholderProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.surface },
   retry: { paddingTop: 120, alignItems: 'center' },
-  text: { fontSize: 14, color: theme.hint },
+  // The retry button's colour: the line is what to tap.
+  text: { fontSize: 14, color: theme.retry },
 });
