@@ -144,6 +144,31 @@ describe('web addresses opened cold', () => {
   });
 
   it.each([
+    ['/jobRoute', '11重岗审核·百万薪资保障·100%客服响应'],
+    ['/job?courseId=201', JOB_TITLE],
+  ])(
+    'on a first start the public page %s shows without the consent sheet; the login page offers it',
+    async (address, text) => {
+      const page = await h().newPage();
+      await h().open(page, address);
+      await page.getByText(text, { exact: true }).first().waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByRole('dialog', { name: '用户协议与隐私政策' }).count()).toBe(0);
+      await h().screenshot(page, `addresses/first-start${pathOf(page)}`);
+      if (address.startsWith('/job?')) {
+        // The back arrow leads to the login page beneath, whose first show opens the sheet.
+        await page.getByRole('button', { name: '返回' }).first().click();
+        await page.getByRole('dialog', { name: '用户协议与隐私政策' }).waitFor();
+        expect(pathOf(page)).toBe('/login');
+        await page.getByRole('button', { name: '同意', exact: true }).click();
+        await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+        expect(await page.getByRole('dialog', { name: '用户协议与隐私政策' }).count()).toBe(0);
+      }
+      expect(h().errors(page)).toEqual([]);
+    },
+  );
+
+  it.each([
     ['/job', true],
     ['/job?courseId=abc', true],
     ['/job?courseId=-1', true],

@@ -39,6 +39,24 @@ describe('login', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
+  it('a tick tapped in the first frame of a first start still gets the consent sheet', async () => {
+    const page = await h().newPage();
+    // The first frame is drawn before the page's first show runs: tap the tick in it.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const tick = document.querySelector<HTMLElement>('[role=checkbox]');
+        if (!tick) return;
+        seen.disconnect();
+        requestAnimationFrame(() => tick.click());
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await firstStart(page);
+    await expect(page.locator('[role=checkbox]').getAttribute('aria-checked')).resolves.toBe('true');
+    await acceptConsent(page);
+    expect(h().errors(page)).toEqual([]);
+  });
+
   it('a new user accepts, ticks, asks for a code and logs in with the printed code', async () => {
     const page = await h().newPage();
     await firstStart(page);

@@ -53,12 +53,13 @@ async function expectPage(a: DeviceApp, page: Page) {
 }
 
 describe(`links into the app (${os})`, () => {
-  // A named route opens alone; any other page opens over the start page, whose login page asks
-  // for the consent on a fresh install.
+  // A named route opens alone; any other page opens over the start page. On a fresh install the
+  // login page asks for the consent when it is shown: at once, or (beneath the public job
+  // detail) once the user goes back to it.
   it.each<[string, Page, boolean]>([
     ['morvek://jobRoute', 'catalogue', false],
     [`${HOST}/jobRoute`, 'catalogue', false],
-    ['morvek://job?courseId=201', 'job201', true],
+    ['morvek://job?courseId=201', 'job201', false],
     ['morvek://weixin', 'login', true],
     [`${HOST}/liuzi`, 'login', true],
     ['morvek://no-such-page', 'login', true],

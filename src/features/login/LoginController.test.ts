@@ -277,6 +277,16 @@ describe('first show and the consent sheet', () => {
     expect(sheetPushes()).toHaveLength(0);
   });
 
+  it('a tick tapped in the first frame, before the first show runs, still gets the sheet', async () => {
+    const c = freshLoginController();
+    const page = new LoginPageController(c);
+    page.tapTick();
+    page.firstShow();
+    await settle(FIRST_SHOW_MS);
+    expect(c.isAgree).toBe(true);
+    expect(sheetPushes()).toHaveLength(1);
+  });
+
   it('a screen that is gone opens no sheet', async () => {
     const page = new LoginPageController(freshLoginController());
     page.firstShow();

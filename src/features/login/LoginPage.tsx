@@ -1,4 +1,5 @@
-import { memo, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
@@ -30,9 +31,21 @@ export function LoginPage() {
   const c = page.login;
   const { top, bottom } = useInsets();
 
+  // Opened beneath a page (a job detail opened cold by its link), the page is
+  // first shown when the user comes back to it: the consent sheet opens then,
+  // over this page, not over the one on top.
+  const nav = useContext(NavigationContext);
   useEffect(() => {
-    page.firstShow();
-  }, [page]);
+    if (!nav || nav.isFocused()) {
+      page.firstShow();
+      return undefined;
+    }
+    const off = nav.addListener('focus', () => {
+      off();
+      page.firstShow();
+    });
+    return off;
+  }, [page, nav]);
 
   const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];
   return (

@@ -28,9 +28,16 @@ export function oaidWithRetry(): Promise<string> {
  */
 export class LoginPageController extends Controller {
   deviceInfoMap: DeviceInfoMap = {};
+  /**
+   * Whether the first show offers the consent sheet, decided when the page is
+   * built: its first frame is drawn (and takes taps) before the first show
+   * runs, and a tick tapped in that frame must not do away with the sheet.
+   */
+  private readonly offersConsent: boolean;
 
   constructor(readonly login: LoginController = controllers.find(LoginController)) {
     super();
+    this.offersConsent = prefs.getInt(StoreKeys.firstIn) !== 1 && !login.isAgree;
   }
 
   override onInit(): void {
@@ -43,7 +50,7 @@ export class LoginPageController extends Controller {
    * comes before the answers, which only change the page beneath it.
    */
   firstShow(): void {
-    if (prefs.getInt(StoreKeys.firstIn) !== 1 && !this.login.isAgree) {
+    if (this.offersConsent) {
       this.showAgree(() => this.fetchFirst());
     } else {
       this.fetchFirst();

@@ -1,0 +1,185 @@
+/**
+ * The native modules an Android build of the app links, by the names
+ * JavaScript asks for them with: React Native's own (the packages every
+ * React Native host registers, and its C++ modules), those of the React
+ * Native libraries and those of the Expo modules autolinking links. Read from
+ * the sources the way the build would compile them, not from a list kept by
+ * hand, so a library added or dropped in package.json changes the answer.
+ */
+import { execFile } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export interface LinkedNatives {
+  /** TurboModules: React Native's and the libraries'. */
+  turboModules: Set<string>;
+  /** Expo modules. */
+  expoModules: Set<string>;
+  /** Where each name came from, for messages. */
+  origin: Map<string, string>;
+}
+
+/**
+ * Modules libraries look up and do without when absent (their code answers
+ * null for them): a device without them runs the same. Each with its reason.
+ */
+export const OPTIONAL_LOOKUPS: Readonly<Record<string, string>> = {
+  ExpoUpdates: 'expo-constants reads its manifest when expo-updates is installed',
+  EXDevLauncher: 'expo-constants reads the development launcher in development builds',
+  ExpoGo: 'expo reads it to tell Expo Go from a build of the app',
+  NativeUnimoduleProxy: 'the legacy Expo modules proxy, gone with the new architecture',
+  NativeModulesProxy: 'the legacy Expo modules proxy, gone with the new architecture',
+  PlatformLocalStorage: 'async-storage tries its newer storage backends first',
+  RNC_AsyncSQLiteDBStorage: 'async-storage tries its newer storage backends first',
+  ExpoObserve: 'expo reads it for app metrics when expo-observe is installed',
+  LinkingManager: "React Native's iOS module; Linking reads IntentAndroid on Android",
+  FrameRateLogger: "React Native's iOS module, looked up by ScrollView on every platform",
+  KeyboardObserver: "React Native's iOS module, looked up by Keyboard on every platform",
+  AccessibilityManager: "React Native's iOS module, looked up by AccessibilityInfo on every platform",
+  ExpoStatusBar: 'expo-status-bar has a module on iOS only and does without it on Android',
+};
+
+const ANDROID_SOURCE = /\.(kt|java)$/;
+
+function walk(dir: string, match: RegExp, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    if (name === 'build' || name === 'node_modules' || name.startsWith('.')) continue;
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, match, out);
+    else if (match.test(name)) out.push(full);
+  }
+  return out;
+}
+
+/** Native*.js spec file name → the module name it asks TurboModuleRegistry for. */
+export function specNames(dirs: string[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const dir of dirs) {
+    for (const file of walk(dir, /^Native\w*\.(js|ts|tsx)$/)) {
+      const m = /TurboModuleRegistry\.get(?:Enforcing)?(?:<[^>]*>)?\(\s*['"]([\w$]+)['"]/.exec(
+        readFileSync(file, 'utf8'),
+      );
+      const base = path.basename(file).replace(/\.\w+$/, '');
+      if (m && !names.has(base)) names.set(base, m[1]);
+    }
+  }
+  return names;
+}
+
+/** `NAME = "X"`, or `NAME = NativeFooSpec.NAME` resolved through the specs. */
+export function declaredName(source: string, specs: Map<string, string>): string | undefined {
+  const m = /\bNAME\s*(?::\s*String)?\s*=\s*(?:"([\w$]+)"|(Native\w+)Spec\.NAME)/.exec(source);
+  if (!m) return undefined;
+  return m[1] ?? specs.get(m[2]);
+}
+
+function rnCoreModules(rn: string, specs: Map<string, string>, add: (n: string, o: string) => void) {
+  const javaRoot = path.join(rn, 'ReactAndroid/src/main/java');
+  const sources = walk(javaRoot, ANDROID_SOURCE);
+  const byClass = new Map(sources.map((f) => [path.basename(f).replace(ANDROID_SOURCE, ''), f]));
+  // The packages every React Native host registers, whatever the app.
+  for (const pkg of [
+    'com/facebook/react/runtime/CoreReactPackage.kt',
+    'com/facebook/react/shell/MainReactPackage.kt',
+  ]) {
+    const text = readFileSync(path.join(javaRoot, pkg), 'utf8');
+    for (const m of text.matchAll(/(\w+)\.NAME\s*->/g)) {
+      const file = byClass.get(m[1]);
+      const name = file && declaredName(readFileSync(file, 'utf8'), specs);
+      if (name) add(name, 'react-native');
+    }
+  }
+  // React Native's C++ modules (DefaultTurboModules), named by their specs.
+  const cpp = readFileSync(
+    path.join(rn, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp'),
+    'utf8',
+  );
+  for (const m of cpp.matchAll(/(Native\w+)::kModuleName/g)) {
+    const name = specs.get(m[1]);
+    if (name) add(name, 'react-native');
+  }
+}
+
+/** A React Native library's modules: `NAME` of its *Module / *ModuleImpl classes. */
+function libraryModules(sourceDir: string, specs: Map<string, string>): string[] {
+  const names: string[] = [];
+  for (const file of walk(sourceDir, /Module(Impl)?\.(kt|java)$/)) {
+    const name = declaredName(readFileSync(file, 'utf8'), specs);
+    if (name) names.push(name);
+  }
+  return names;
+}
+
+/** An Expo module class's `Name("X")`. */
+function expoModuleName(sourceDir: string, classifier: string): string | undefined {
+  const cls = classifier.split('.').pop()!;
+  for (const file of walk(sourceDir, new RegExp(`^${cls}\\.kt$`))) {
+    const m = /\bName\(\s*"([\w$]+)"\s*\)/.exec(readFileSync(file, 'utf8'));
+    if (m) return m[1];
+  }
+  return undefined;
+}
+
+function autolinking(root: string, args: string[]): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      'npx',
+      ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+      { cwd: root, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) =>
+        error
+          ? reject(new Error(`expo-modules-autolinking ${args[0]} failed:\n${stderr}`))
+          : resolve(JSON.parse(stdout)),
+    );
+  });
+}
+
+interface ExpoResolve {
+  modules: { packageName: string; projects?: { sourceDir: string; modules?: { classifier: string }[] }[] }[];
+}
+interface RnConfig {
+  dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+}
+
+/** What an Android build of the project at root links. */
+export async function linkedNatives(root: string): Promise<LinkedNatives> {
+  const rn = path.join(root, 'node_modules/react-native');
+  const [expo, rnConfig] = (await Promise.all([
+    autolinking(root, ['resolve']),
+    autolinking(root, ['react-native-config']),
+  ])) as [ExpoResolve, RnConfig];
+  const libraryDirs = Object.entries(rnConfig.dependencies).flatMap(([name, dep]) =>
+    dep.platforms.android?.sourceDir ? [[name, dep.platforms.android.sourceDir] as const] : [],
+  );
+  const specs = specNames([
+    path.join(rn, 'Libraries'),
+    path.join(rn, 'src'),
+    ...libraryDirs.map(([, dir]) => path.join(dir, '..', 'src')),
+  ]);
+  const linked: LinkedNatives = { turboModules: new Set(), expoModules: new Set(), origin: new Map() };
+  const addTurbo = (name: string, from: string) => {
+    linked.turboModules.add(name);
+    if (!linked.origin.has(name)) linked.origin.set(name, from);
+  };
+  rnCoreModules(rn, specs, addTurbo);
+  for (const [name, dir] of libraryDirs) libraryModules(dir, specs).forEach((m) => addTurbo(m, name));
+  for (const m of expo.modules) {
+    for (const project of m.projects ?? []) {
+      for (const { classifier } of project.modules ?? []) {
+        const name = expoModuleName(project.sourceDir, classifier);
+        if (!name) continue;
+        linked.expoModules.add(name);
+        if (!linked.origin.has(name)) linked.origin.set(name, m.packageName);
+      }
+      // Modules registered by annotation rather than by the package's module list.
+      for (const file of walk(project.sourceDir, /\.kt$/)) {
+        for (const a of readFileSync(file, 'utf8').matchAll(/@ExpoModule\(\s*"([\w$]+)"\s*\)/g)) {
+          linked.expoModules.add(a[1]);
+          if (!linked.origin.has(a[1])) linked.origin.set(a[1], m.packageName);
+        }
+      }
+    }
+  }
+  return linked;
+}
