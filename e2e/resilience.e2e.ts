@@ -84,6 +84,33 @@ describe('a chunk that cannot be loaded', () => {
   });
 });
 
+/**
+ * A screen whose chunk cannot be fetched shows the error placeholder, itself a chunk of its own;
+ * offline before that one came too, its retry is drawn plainly. Either retry shows the screen.
+ */
+it.each([
+  ['the placeholder', /\/JobPage-[0-9a-f]+\.js$/, '点击重试'],
+  [
+    'the placeholder as plain text',
+    /\/(JobPage|ScreenPlaceholderView)-[0-9a-f]+\.js$/,
+    '网络不给力，点击重新加载',
+  ],
+] as const)(
+  'a screen chunk that cannot be fetched shows %s, and its retry the screen',
+  async (_, chunks, retry) => {
+    const page = await h().newPage();
+    let offline = true;
+    await page.route(chunks, (route) => (offline ? route.abort() : route.continue()));
+    await h().open(page, '/jobRoute', { storage: { first_in: 1 } });
+    await page.getByRole('button', { name: retry }).waitFor();
+    await h().screenshot(page, `resilience/screen-chunk-${retry === '点击重试' ? 'placeholder' : 'plain'}`);
+    offline = false;
+    await page.getByRole('button', { name: retry }).click();
+    await page.getByText('电商客服（在家办公，可兼职）').waitFor();
+    expect(appErrors(page)).toEqual([]);
+  },
+);
+
 /** The layers the first frame does not draw come after it; a chunk of theirs that fails is fetched again. */
 describe('an overlay chunk that fails once', () => {
   /** Refuses the first request for the chunk named `name`, lets later ones through; resolves at the refusal. */

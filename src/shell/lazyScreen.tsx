@@ -1,10 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { logger } from '../core/logger';
-import { LoadingPlaceholder } from '../ui/creatLoadingView';
-import { JhEmptyView } from '../ui/JhEmptyView';
-import { theme } from '../ui/theme';
+import { ScreenPlaceholder } from '../ui/ScreenPlaceholder';
 
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code (once); resolves when it is there. */
@@ -50,20 +48,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     }, [failed]);
     const Screen = loaded;
     if (Screen) return <Screen />;
-    return (
-      <View style={styles.page}>
-        {failed ? (
-          <JhEmptyView type="error" showRetry topPadding={120} onRetry={() => setFailed(false)} />
-        ) : (
-          <LoadingPlaceholder />
-        )}
-      </View>
-    );
+    return <ScreenPlaceholder failed={failed} onRetry={() => setFailed(false)} />;
   }
   if (Platform.OS !== 'web') void preload().catch(() => undefined);
   return Object.assign(Lazy, { preload });
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.surface },
-});

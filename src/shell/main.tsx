@@ -6,6 +6,7 @@ import { loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
 import { StoreKeys } from '../storage/keys';
+import { preloadScreenPlaceholder } from '../ui/ScreenPlaceholder';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { App } from './App';
 import { initializeControllers } from './initializeControllers';
@@ -31,6 +32,11 @@ export function main(): Promise<string> {
   return started;
 }
 
+function loadLater(): void {
+  loadEndpoints();
+  preloadScreenPlaceholder();
+}
+
 /** Registered at bundle load; renders nothing until start-up has finished. */
 export function Root() {
   // Started before the first render (index.ts), the web's store has opened by
@@ -38,8 +44,9 @@ export function Root() {
   const [initialRoute, setInitialRoute] = useState(startedRoute);
   const waiting = initialRoute === undefined;
   useEffect(releaseFontWarmup, []);
-  // The web's network code loads just after the app's first frame, never before it; requests wait for it.
-  useEffect(() => (waiting ? undefined : afterFrame(loadEndpoints)), [waiting]);
+  // Just after the app's first frame, never before it, the web loads its network code (requests
+  // wait for it) and, once the page is idle, the placeholder a screen shows while its code loads.
+  useEffect(() => (waiting ? undefined : afterFrame(loadLater)), [waiting]);
   useEffect(() => {
     if (!waiting) return;
     let live = true;

@@ -1,10 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../core/logger';
-import { CommonAppBar } from './CommonAppBar';
-import { EmptyType, JhEmptyView } from './JhEmptyView';
-import { theme } from './theme';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
 
 export interface ScreenErrorBoundaryProps {
   /** Where the error happened, for the log line. */
@@ -40,15 +37,6 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.page}>
-        {this.props.withBackBar ? <CommonAppBar title="" /> : null}
-        <JhEmptyView type={EmptyType.error} showRetry topPadding={120} onRetry={this.retry} />
-      </View>
-    );
+    return <ScreenPlaceholder failed withBackBar={this.props.withBackBar} onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.surface },
-});

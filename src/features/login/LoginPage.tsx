@@ -9,7 +9,6 @@ import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
 import { JhCountDownBtn } from '../../ui/JhCountDownBtn';
 import { prefetchPictures } from '../../ui/prefetchPictures';
 import { useInsets } from '../../ui/insets';
-import { PageScaffold } from '../../ui/PageScaffold';
 import { sh, sp, sw } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
 import { usePageController } from '../../ui/useController';
@@ -79,7 +78,7 @@ interface BodyProps extends PartProps {
 
 const Body = memo(function Body({ page, top, bottom, title, subtitle, phone, code, agreed }: BodyProps) {
   return (
-    <PageScaffold background={palette.transparent}>
+    <View style={styles.page}>
       <Backdrop />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -94,7 +93,7 @@ const Body = memo(function Body({ page, top, bottom, title, subtitle, phone, cod
           <AgreementRow page={page} agreed={agreed} />
         </View>
       </ScrollView>
-    </PageScaffold>
+    </View>
   );
 });
 
@@ -185,6 +184,9 @@ const AgreementRow = memo(function AgreementRow({ page, agreed }: PartProps & { 
 });
 
 const styles = StyleSheet.create({
+  // A frame of its own, not PageScaffold: the page draws its own top and has no loading view, and
+  // the first script need not carry the app bar and the loading views PageScaffold brings.
+  page: { flex: 1, backgroundColor: palette.transparent },
   // Sized by the page, not by the picture's own pixel size (which the web would otherwise use).
   backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1 },
