@@ -11,11 +11,13 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
 import {
+  bootJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
   SCENARIOS,
   serviceNetwork,
+  unlinkedComponents,
   unlinkedContracts,
 } from '../scripts/bootCheck';
 import { linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
@@ -37,7 +39,9 @@ afterAll(async () => {
 
 const [fresh, signedIn] = SCENARIOS;
 
-async function problemsOf(bundlePath: string, natives: Pick<LinkedNatives, 'turboModules' | 'expoModules'>) {
+type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components'>;
+
+async function problemsOf(bundlePath: string, natives: Natives) {
   // A fault shows within a second; the first screen comes in well under one.
   const result = await bootScenario(bundlePath, natives, fresh, { timeoutMs: 3000 });
   result.boot.dispose();
@@ -73,9 +77,10 @@ it('the adapters’ declared native modules are linked and asked for at start-up
   );
 });
 
-const without = (name: string) => ({
+const without = (name: string): Natives => ({
   turboModules: new Set([...linked.turboModules].filter((n) => n !== name)),
   expoModules: new Set([...linked.expoModules].filter((n) => n !== name)),
+  components: new Set([...linked.components].filter((n) => n !== name)),
 });
 
 it.each([
@@ -84,6 +89,13 @@ it.each([
   // Looked up optionally: the app starts, without WeChat.
   ['a module the app does without', 'ExpoNativeWechat', 'Expo module "ExpoNativeWechat" is asked for'],
   ['a TurboModule', 'RNCSafeAreaContext', 'TurboModule "RNCSafeAreaContext" is asked for'],
+  // Drawn: a phone shows a red "Unimplemented component" box in its place.
+  ['a view manager', 'RNSScreen', 'native component "RNSScreen" is drawn but the Android build has no view'],
+  [
+    'an Expo view',
+    'ViewManagerAdapter_ExpoLinearGradient',
+    '"ViewManagerAdapter_ExpoLinearGradient" is drawn',
+  ],
 ])('fails when %s is not linked (%s)', async (_label, name, message) => {
   const result = await problemsOf(bundle, without(name));
   expect(result.problems.join('\n')).toContain(message);
@@ -103,4 +115,56 @@ it('fails naming the error when a module throws while it loads', async () => {
   const result = await problemsOf(faulty, linked);
   expect(result.problems.join('\n')).toContain('boot check fault');
   expect(result.firstScreenMs).toBeUndefined();
+});
+
+describe('a new user’s journey, tapped through the host against the development service', () => {
+  let journey: Awaited<ReturnType<typeof bootJourney>>;
+  beforeAll(async () => {
+    journey = await bootJourney(bundle, linked, service);
+    journey.boot.dispose();
+  }, 60_000);
+
+  it('consents, logs in with an SMS code, switches tabs and closes pages with the back arrow', () => {
+    expect(journey.problems).toEqual([]);
+    expect(journey.steps.map((s) => s.name)).toEqual([
+      'accept the consent sheet',
+      'send the SMS code',
+      'log in',
+      'the advice tab',
+      'the mine tab',
+      'open the settings',
+      'back to the mine tab',
+      'open the settings again',
+      'open the about page',
+      'back twice quickly: one page closes',
+    ]);
+  });
+
+  it('draws only components the Android build has views for, on every page it visits', () => {
+    // The pages after the login add components the first screen does not draw.
+    expect([...journey.boot.components]).toEqual(
+      expect.arrayContaining([
+        'AndroidTextInput',
+        'AndroidHorizontalScrollView',
+        'ViewManagerAdapter_ExpoImage',
+      ]),
+    );
+    expect(unlinkedComponents(journey.boot, linked)).toEqual([]);
+    expect(unlinkedComponents(journey.boot, without('AndroidTextInput'))).toEqual([
+      'native component "AndroidTextInput" is drawn but the Android build has no view manager for it',
+    ]);
+  });
+
+  it('names the step whose screen does not come', async () => {
+    // The service refuses the login: the login page stays.
+    service.control.set('/api.v2.user/loginPhoneCaptcha', 'refuse');
+    try {
+      const failed = await bootJourney(bundle, linked, service, { timeoutMs: 2000 });
+      failed.boot.dispose();
+      expect(failed.steps.map((s) => s.name)).toEqual(['accept the consent sheet', 'send the SMS code']);
+      expect(failed.problems[0]).toMatch(/^log in: not on screen after 2000 ms; it shows: .*登录/);
+    } finally {
+      service.control.reset();
+    }
+  });
 });

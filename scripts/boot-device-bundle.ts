@@ -5,6 +5,9 @@
  * the development service on a free port), and fails when the first
  * screen is not the expected one, when anything reports an error, or when a
  * native module asked for at start-up is not linked into the Android build.
+ * Then a new user's journey is tapped through the host against the service
+ * (consent, SMS login, tabs, settings, back), and every native component the
+ * pages draw is held to the view managers the Android build has.
  *
  *   npm run check:boot             # exports into a temporary folder
  *   npx tsx scripts/boot-device-bundle.ts [export-dir-or-bundle.js] [--runs=N]
@@ -19,6 +22,7 @@ import { startDevServer } from '../devserver/server';
 import {
   androidBundle,
   askedSummary,
+  bootJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
@@ -80,6 +84,16 @@ async function main(): Promise<void> {
         `${failed ? '✗' : '✓'} ${scenario.name} (V8 on this machine): ${figures} after runApplication`,
       );
     }
+    // The journey, once: its steps' times are from a tap to the screen it waits for.
+    const journey = await bootJourney(bundle, linked, service);
+    journey.boot.dispose();
+    problems.push(...journey.problems.map((p) => `journey: ${p}`));
+    lines.push(
+      `${journey.problems.length ? '✗' : '✓'} journey: ` +
+        journey.steps.map((s) => `${s.name} ${s.ms.toFixed(0)} ms`).join('; '),
+      `  native components drawn (${journey.boot.components.size}, all checked against the ` +
+        `${linked.components.size} the Android build has views for): ${[...journey.boot.components].sort().join(', ')}`,
+    );
     if (problems.length) {
       console.error(
         [

@@ -15,6 +15,8 @@ export interface LinkedNatives {
   turboModules: Set<string>;
   /** Expo modules. */
   expoModules: Set<string>;
+  /** Native components (view managers and Expo views), by the names Fabric creates them with. */
+  components: Set<string>;
   /** Where each name came from, for messages. */
   origin: Map<string, string>;
 }
@@ -37,6 +39,15 @@ export const OPTIONAL_LOOKUPS: Readonly<Record<string, string>> = {
   KeyboardObserver: "React Native's iOS module, looked up by Keyboard on every platform",
   AccessibilityManager: "React Native's iOS module, looked up by AccessibilityInfo on every platform",
   ExpoStatusBar: 'expo-status-bar has a module on iOS only and does without it on Android',
+};
+
+/**
+ * Components Fabric creates that have no view manager: their shadow nodes
+ * live in C++ only and no Android view is mounted for them.
+ */
+export const VIEWLESS_COMPONENTS: Readonly<Record<string, string>> = {
+  RCTRawText: 'a run of text: laid out in C++ into its RCTText, never mounted',
+  RCTVirtualText: 'a Text inside a Text: laid out in C++ into its RCTText, never mounted',
 };
 
 const ANDROID_SOURCE = /\.(kt|java)$/;
@@ -101,6 +112,98 @@ function rnCoreModules(rn: string, specs: Map<string, string>, add: (n: string, 
   }
 }
 
+// A class deriving from a view manager (ViewGroupManager<…>, SimpleViewManager<…>, ReactViewManager()…).
+const VIEW_MANAGER_CLASS =
+  /\bclass\s+\w+[^{]*?(?::|\bextends)\s*[\w.]*(?:ViewManager|ViewGroupManager)\s*[<(]/;
+
+/**
+ * A name expression's string: a literal, a constant of this class (`X = …`,
+ * Kotlin `const val` or Java `static final String`), or `Other.X` read from
+ * that class's file.
+ */
+function resolveName(
+  expr: string,
+  source: string,
+  classFile: (cls: string) => string | undefined,
+  depth = 0,
+): string | undefined {
+  if (expr.startsWith('"')) return expr.slice(1, -1);
+  if (depth > 3) return undefined;
+  const [cls, constant] = expr.includes('.') ? expr.split('.').slice(-2) : [undefined, expr];
+  const where = cls ? classFile(cls) : source;
+  const value =
+    where && new RegExp(`\\b${constant}\\s*(?::\\s*String)?\\s*=\\s*("[\\w$]+"|[\\w.]+)`).exec(where)?.[1];
+  return value ? resolveName(value, where, classFile, depth + 1) : undefined;
+}
+
+/** The name a view manager class answers from getName(), or undefined for other classes. */
+export function viewManagerName(
+  source: string,
+  classFile: (cls: string) => string | undefined,
+  known = false,
+): string | undefined {
+  if (!known && !VIEW_MANAGER_CLASS.test(source)) return undefined;
+  const m =
+    /fun\s+getName\(\)\s*(?::\s*String\s*)?=\s*([\w."$]+)/.exec(source) ??
+    /String\s+getName\(\)\s*\{\s*return\s+([\w."$]+)\s*;/.exec(source);
+  return m ? resolveName(m[1], source, classFile) : undefined;
+}
+
+/** The view managers of the Android sources under dir. */
+function viewManagers(dir: string): string[] {
+  const sources = walk(dir, ANDROID_SOURCE);
+  const byClass = new Map(sources.map((f) => [path.basename(f).replace(ANDROID_SOURCE, ''), f]));
+  const classFile = (cls: string) => {
+    const file = byClass.get(cls);
+    return file ? readFileSync(file, 'utf8') : undefined;
+  };
+  return sources.flatMap((f) => viewManagerName(readFileSync(f, 'utf8'), classFile) ?? []);
+}
+
+/** `View(X::class) { … }` blocks of an Expo module definition, by the view's name. */
+export function expoViewNames(source: string): string[] {
+  const names: string[] = [];
+  for (const m of source.matchAll(/\bView\(\s*(\w+)::class\s*\)\s*\{/g)) {
+    // The block's own Name("…"), if any, before its braces close.
+    let depth = 1;
+    let i = m.index + m[0].length;
+    const start = i;
+    while (i < source.length && depth > 0) {
+      if (source[i] === '{') depth++;
+      else if (source[i] === '}') depth--;
+      i++;
+    }
+    const named = /(?:^|[\s;{])Name\(\s*"([\w$]+)"\s*\)/.exec(source.slice(start, i));
+    names.push(named?.[1] ?? m[1]);
+  }
+  return names;
+}
+
+/** The component names an Expo module's views get: its first view also answers to the module's name. */
+export function expoComponents(moduleName: string, views: string[]): string[] {
+  if (views.length === 0) return [];
+  return [`ViewManagerAdapter_${moduleName}`, ...views.map((v) => `ViewManagerAdapter_${moduleName}_${v}`)];
+}
+
+/** The view managers every React Native host registers (MainReactPackage). */
+function rnCoreViewManagers(rn: string): string[] {
+  const javaRoot = path.join(rn, 'ReactAndroid/src/main/java');
+  const sources = walk(javaRoot, ANDROID_SOURCE);
+  const byClass = new Map(sources.map((f) => [path.basename(f).replace(ANDROID_SOURCE, ''), f]));
+  const classFile = (cls: string) => {
+    const file = byClass.get(cls);
+    return file ? readFileSync(file, 'utf8') : undefined;
+  };
+  const pkg = readFileSync(path.join(javaRoot, 'com/facebook/react/shell/MainReactPackage.kt'), 'utf8');
+  const names: string[] = [];
+  for (const m of pkg.matchAll(/(\w+)\.REACT_CLASS\s+to\b/g)) {
+    const source = classFile(m[1]);
+    const name = source && viewManagerName(source, classFile, true);
+    if (name) names.push(name);
+  }
+  return names;
+}
+
 /** A React Native library's modules: `NAME` of its *Module / *ModuleImpl classes. */
 function libraryModules(sourceDir: string, specs: Map<string, string>): string[] {
   const names: string[] = [];
@@ -111,12 +214,13 @@ function libraryModules(sourceDir: string, specs: Map<string, string>): string[]
   return names;
 }
 
-/** An Expo module class's `Name("X")`. */
-function expoModuleName(sourceDir: string, classifier: string): string | undefined {
+/** An Expo module class's `Name("X")` and the names of its views. */
+function expoModule(sourceDir: string, classifier: string): { name: string; views: string[] } | undefined {
   const cls = classifier.split('.').pop()!;
   for (const file of walk(sourceDir, new RegExp(`^${cls}\\.kt$`))) {
-    const m = /\bName\(\s*"([\w$]+)"\s*\)/.exec(readFileSync(file, 'utf8'));
-    if (m) return m[1];
+    const source = readFileSync(file, 'utf8');
+    const m = /\bName\(\s*"([\w$]+)"\s*\)/.exec(source);
+    if (m) return { name: m[1], views: expoViewNames(source) };
   }
   return undefined;
 }
@@ -157,20 +261,34 @@ export async function linkedNatives(root: string): Promise<LinkedNatives> {
     path.join(rn, 'src'),
     ...libraryDirs.map(([, dir]) => path.join(dir, '..', 'src')),
   ]);
-  const linked: LinkedNatives = { turboModules: new Set(), expoModules: new Set(), origin: new Map() };
+  const linked: LinkedNatives = {
+    turboModules: new Set(),
+    expoModules: new Set(),
+    components: new Set(),
+    origin: new Map(),
+  };
+  const addComponent = (name: string, from: string) => {
+    linked.components.add(name);
+    if (!linked.origin.has(name)) linked.origin.set(name, from);
+  };
   const addTurbo = (name: string, from: string) => {
     linked.turboModules.add(name);
     if (!linked.origin.has(name)) linked.origin.set(name, from);
   };
   rnCoreModules(rn, specs, addTurbo);
-  for (const [name, dir] of libraryDirs) libraryModules(dir, specs).forEach((m) => addTurbo(m, name));
+  rnCoreViewManagers(rn).forEach((c) => addComponent(c, 'react-native'));
+  for (const [name, dir] of libraryDirs) {
+    libraryModules(dir, specs).forEach((m) => addTurbo(m, name));
+    viewManagers(dir).forEach((c) => addComponent(c, name));
+  }
   for (const m of expo.modules) {
     for (const project of m.projects ?? []) {
       for (const { classifier } of project.modules ?? []) {
-        const name = expoModuleName(project.sourceDir, classifier);
-        if (!name) continue;
-        linked.expoModules.add(name);
-        if (!linked.origin.has(name)) linked.origin.set(name, m.packageName);
+        const module = expoModule(project.sourceDir, classifier);
+        if (!module) continue;
+        linked.expoModules.add(module.name);
+        if (!linked.origin.has(module.name)) linked.origin.set(module.name, m.packageName);
+        expoComponents(module.name, module.views).forEach((c) => addComponent(c, m.packageName));
       }
       // Modules registered by annotation rather than by the package's module list.
       for (const file of walk(project.sourceDir, /\.kt$/)) {
