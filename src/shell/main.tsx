@@ -21,14 +21,15 @@ let startedRoute: string | undefined;
 
 /** The start-up sequence; resolves with the first route once the store is open. */
 export function main(): Promise<string> {
-  started ??= (async () => {
+  started ??= new Promise<void>((resolve) => {
     initializeControllers();
     HttpUtils.initClient();
     startPaymentReports();
-    await prefs.open();
+    resolve(prefs.open());
+  }).then(() => {
     startedRoute = initialRouteName(prefs.getString(StoreKeys.token));
     return startedRoute;
-  })();
+  });
   return started;
 }
 

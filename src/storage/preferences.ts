@@ -68,40 +68,53 @@ export class Preferences {
     return this.opening;
   }
 
-  private async load(): Promise<void> {
-    const raw = await this.readDisk();
-    for (const [key, text] of Object.entries(raw ?? {})) {
-      try {
-        const v: unknown = JSON.parse(text);
-        if (typeof v === 'string' || typeof v === 'number') this.mirror.set(key, v);
-      } catch {
-        // A value we cannot read counts as absent.
-      }
-    }
+  private load(): Promise<void> {
+    let raw: Record<string, string> | undefined;
+    return this.readDisk()
+      .then((read) => {
+        raw = read;
+        for (const [key, text] of Object.entries(raw ?? {})) {
+          try {
+            const v: unknown = JSON.parse(text);
+            if (typeof v === 'string' || typeof v === 'number') this.mirror.set(key, v);
+          } catch {
+            // A value we cannot read counts as absent.
+          }
+        }
+        return this.secure.isAvailable().catch(() => false);
+      })
+      .then((secure) => {
+        this.secureToken = secure;
+        if (raw === undefined) {
+          // Nothing is known about this install: keep every stored value,
+          // the secure token included, for the next start.
+          this.opened = true;
+          return;
+        }
+        return this.restoreSecureToken().then(() => this.finishOpening());
+      });
+  }
 
-    this.secureToken = await this.secure.isAvailable().catch(() => false);
-    if (raw === undefined) {
-      // Nothing is known about this install: keep every stored value,
-      // the secure token included, for the next start.
-      this.opened = true;
-      return;
+  private restoreSecureToken(): Promise<void> {
+    if (!this.secureToken) return Promise.resolve();
+    const freshInstall = !this.mirror.has(INSTALL_MARKER);
+    // Never keep a token in the plain store when a secure one exists.
+    if (this.mirror.has(StoreKeys.token)) {
+      this.mirror.delete(StoreKeys.token);
+      this.disk.remove(StoreKeys.token).catch(() => {});
     }
-    if (this.secureToken) {
-      const freshInstall = !this.mirror.has(INSTALL_MARKER);
-      // Never keep a token in the plain store when a secure one exists.
-      if (this.mirror.has(StoreKeys.token)) {
-        this.mirror.delete(StoreKeys.token);
-        this.disk.remove(StoreKeys.token).catch(() => {});
-      }
-      if (freshInstall) {
-        // The iOS Keychain survives an uninstall: a token without our marker
-        // belongs to a previous install and must not log the user in.
-        await this.secure.remove(SECURE_TOKEN_KEY).catch(() => {});
-      } else {
-        const token = await this.secure.get(SECURE_TOKEN_KEY).catch(() => null);
+    // The iOS Keychain survives an uninstall: a token without our marker
+    // belongs to a previous install and must not log the user in.
+    if (freshInstall) return this.secure.remove(SECURE_TOKEN_KEY).catch(() => {});
+    return this.secure
+      .get(SECURE_TOKEN_KEY)
+      .catch(() => null)
+      .then((token) => {
         if (token) this.mirror.set(StoreKeys.token, token);
-      }
-    }
+      });
+  }
+
+  private finishOpening(): void {
     this.opened = true;
     // Records written by earlier versions still carry a copy of the token.
     for (const key of TOKEN_FREE_RECORDS) {
@@ -115,15 +128,13 @@ export class Preferences {
   }
 
   /** Every stored text, or undefined when the store could not be read twice in a row. */
-  private async readDisk(): Promise<Record<string, string> | undefined> {
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        return await this.disk.readAll();
-      } catch (e) {
+  private readDisk(retry = true): Promise<Record<string, string> | undefined> {
+    return new Promise<Record<string, string>>((resolve) => resolve(this.disk.readAll())).catch(
+      (e: unknown) => {
         logger.warn('preference store unreadable', e);
-      }
-    }
-    return undefined;
+        return retry ? this.readDisk(false) : undefined;
+      },
+    );
   }
 
   private persist(key: string, value: Value): void {

@@ -13,7 +13,7 @@ export const PayViewUtils = {
    * enrolment: while it is open or its order is under way, another call
    * opens nothing.
    */
-  async showCustomModalBottomSheetPay(
+  showCustomModalBottomSheetPay(
     courseId: number,
     entryFee: string,
     onResult: (outcome: AliPayOutcome) => void,
@@ -21,23 +21,26 @@ export const PayViewUtils = {
     { landingPageId = 0, partCourseId = 0 }: { landingPageId?: number; partCourseId?: number } = {},
   ): Promise<void> {
     const end = enrolment.begin();
-    if (!end) return;
+    if (!end) return Promise.resolve();
     const params: PaySheetParams = { entryFee };
-    let result: unknown;
-    try {
-      result = await openSheet('PaySheet', params);
-    } finally {
-      // The order below begins it again at once, with no wait between.
-      end();
-    }
-    if (result !== PAY_CONFIRMED) return;
-    RegisterCourseTools.registerCourseForPay(
-      courseId,
-      isJumpMiniprogram,
-      landingPageId,
-      partCourseId,
-      controllers.find(HomeController).payType(),
-      onResult,
+    return new Promise<unknown>((resolve) => resolve(openSheet('PaySheet', params))).then(
+      (result) => {
+        // The order below begins it again at once, with no wait between.
+        end();
+        if (result !== PAY_CONFIRMED) return;
+        RegisterCourseTools.registerCourseForPay(
+          courseId,
+          isJumpMiniprogram,
+          landingPageId,
+          partCourseId,
+          controllers.find(HomeController).payType(),
+          onResult,
+        );
+      },
+      (e: unknown) => {
+        end();
+        throw e;
+      },
     );
   },
 

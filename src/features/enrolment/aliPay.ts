@@ -16,19 +16,19 @@ export type AliPayOutcome = (typeof AliPayOutcome)[keyof typeof AliPayOutcome];
  * missing; a missing one (Alipay would refuse it) then reports 2 without
  * opening Alipay. An answer without a "result" entry reports nothing.
  */
-export async function toAliPay(
-  order: string | undefined,
-  report: (outcome: AliPayOutcome) => void,
-): Promise<void> {
-  if (!(await alipay.isInstalled())) {
-    report(AliPayOutcome.notInstalled);
-    return;
-  }
-  if (!order) {
-    report(AliPayOutcome.notPaid);
-    return;
-  }
-  const answer = await alipay.pay(order);
-  if (answer.result === undefined) return;
-  report(answer.resultStatus === AlipayStatus.paid ? AliPayOutcome.paid : AliPayOutcome.notPaid);
+export function toAliPay(order: string | undefined, report: (outcome: AliPayOutcome) => void): Promise<void> {
+  return new Promise<boolean>((resolve) => resolve(alipay.isInstalled())).then((installed) => {
+    if (!installed) {
+      report(AliPayOutcome.notInstalled);
+      return;
+    }
+    if (!order) {
+      report(AliPayOutcome.notPaid);
+      return;
+    }
+    return alipay.pay(order).then((answer) => {
+      if (answer.result === undefined) return;
+      report(answer.resultStatus === AlipayStatus.paid ? AliPayOutcome.paid : AliPayOutcome.notPaid);
+    });
+  });
 }

@@ -41,26 +41,28 @@ let stopWaiting: (() => void) | undefined;
  * takes it (the one that ordered was left meanwhile), "报名成功" and `onPaid`
  * follow here; a page that is there does its own continuation instead.
  */
-export async function sendWeChatPay(order: WeiXinPayModel, onPaid: () => void): Promise<void> {
+export function sendWeChatPay(order: WeiXinPayModel, onPaid: () => void): Promise<void> {
   const request = weChatPayRequest(order, JhStorageUtils.getInitAesModel().wxpay_app_id);
   if (!request) {
     Toast.show('支付失败');
-    return;
+    return Promise.resolve();
   }
-  if (!(await wechat.pay(request))) {
-    Toast.show('支付失败');
-    return;
-  }
-  stopWaiting?.();
-  stopWaiting = wechat.subscribe((response) => {
-    if (response.kind !== 'pay') return;
+  return new Promise<boolean>((resolve) => resolve(wechat.pay(request))).then((sent) => {
+    if (!sent) {
+      Toast.show('支付失败');
+      return;
+    }
     stopWaiting?.();
-    // After every listener has heard it, so a page subscribed later still comes first.
-    void Promise.resolve().then(() => {
-      if (response !== taken && response.errCode === WeChatErrCode.ok) {
-        Toast.show('报名成功');
-        onPaid();
-      }
+    stopWaiting = wechat.subscribe((response) => {
+      if (response.kind !== 'pay') return;
+      stopWaiting?.();
+      // After every listener has heard it, so a page subscribed later still comes first.
+      void Promise.resolve().then(() => {
+        if (response !== taken && response.errCode === WeChatErrCode.ok) {
+          Toast.show('报名成功');
+          onPaid();
+        }
+      });
     });
   });
 }

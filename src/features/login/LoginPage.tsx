@@ -146,7 +146,7 @@ const Card = memo(function Card({ page, phone, code }: PartProps & { phone: stri
           maxLength={6}
           aria-label="验证码"
         />
-        <JhCountDownBtn getVCode={async () => c.getCode()} />
+        <JhCountDownBtn getVCode={() => new Promise<boolean>((resolve) => resolve(c.getCode()))} />
       </View>
     </View>
   );

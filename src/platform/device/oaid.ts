@@ -25,17 +25,14 @@ export function createOaidProvider(
   timeoutMs = OAID_TIMEOUT_MS,
 ): OaidProvider {
   return {
-    async getOaid() {
-      if (!native) return '';
+    getOaid() {
+      if (!native) return Promise.resolve('');
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<string>((resolve) => {
         timer = setTimeout(() => resolve(''), timeoutMs);
       });
-      try {
-        return await Promise.race([native.getOaid().then(usableOaid, () => ''), late]);
-      } finally {
-        clearTimeout(timer);
-      }
+      const asked = new Promise<unknown>((resolve) => resolve(native.getOaid())).then(usableOaid, () => '');
+      return Promise.race([asked, late]).finally(() => clearTimeout(timer));
     },
   };
 }

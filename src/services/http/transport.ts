@@ -61,7 +61,7 @@ type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
  * streams in, is dropped at once and reported as unreadable (1001).
  */
 export function fetchTransport(fetchImpl?: FetchLike): Transport {
-  return async (request) => {
+  return (request) => {
     const send: FetchLike = fetchImpl ?? ((url, init) => globalThis.fetch(url, init));
     const abort = new AbortController();
     let expired = false;
@@ -93,41 +93,46 @@ export function fetchTransport(fetchImpl?: FetchLike): Transport {
       expire(new HttpFailure('receiveTimeout'));
       abort.abort();
     }, request.timeouts.totalMs);
-    try {
-      let response: Response;
-      try {
-        response = await race(
-          send(request.url, {
-            method: request.method,
-            headers: request.headers,
-            body: request.body,
-            signal: abort.signal,
-            redirect: 'error',
-          }),
-        );
-      } catch (e) {
-        throw expired ? new HttpFailure('receiveTimeout') : failureBeforeHeaders(e);
-      }
-      // A platform that followed a redirect regardless: its answer is not the service's.
-      if (response.redirected || response.type === 'opaqueredirect') {
-        abort.abort();
-        throw new HttpFailure('unknown', new HttpException('Redirect refused'));
-      }
-      arm();
-      try {
-        const bytes = await race(readBody(response, arm, request.maxBodyBytes));
-        return { status: response.status, body: decodeUtf8(bytes) };
-      } catch (e) {
-        if (e instanceof HttpFailure) {
-          abort.abort();
-          throw e;
-        }
-        throw expired ? new HttpFailure('receiveTimeout') : failureDuringBody(e);
-      }
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      clearTimeout(overall);
-    }
+    const sent = new Promise<Response>((resolve) =>
+      resolve(
+        send(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: abort.signal,
+          redirect: 'error',
+        }),
+      ),
+    );
+    return race(sent)
+      .then(
+        (response) => {
+          // A platform that followed a redirect regardless: its answer is not the service's.
+          if (response.redirected || response.type === 'opaqueredirect') {
+            abort.abort();
+            throw new HttpFailure('unknown', new HttpException('Redirect refused'));
+          }
+          arm();
+          return race(
+            new Promise<Uint8Array>((resolve) => resolve(readBody(response, arm, request.maxBodyBytes))),
+          )
+            .then((bytes) => ({ status: response.status, body: decodeUtf8(bytes) }))
+            .catch((e: unknown) => {
+              if (e instanceof HttpFailure) {
+                abort.abort();
+                throw e;
+              }
+              throw expired ? new HttpFailure('receiveTimeout') : failureDuringBody(e);
+            });
+        },
+        (e: unknown) => {
+          throw expired ? new HttpFailure('receiveTimeout') : failureBeforeHeaders(e);
+        },
+      )
+      .finally(() => {
+        if (timer !== undefined) clearTimeout(timer);
+        clearTimeout(overall);
+      });
   };
 }
 
@@ -135,30 +140,37 @@ function tooLong(limit: number): HttpFailure {
   return new HttpFailure('unknown', new FormatException(`Body longer than ${limit} bytes`));
 }
 
-async function readBody(response: Response, onProgress: () => void, limit: number): Promise<Uint8Array> {
+function readBody(response: Response, onProgress: () => void, limit: number): Promise<Uint8Array> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
-  if (declared > limit) throw tooLong(limit);
+  if (declared > limit) return Promise.reject(tooLong(limit));
   const reader =
     response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : undefined;
   if (!reader) {
     // Without a stream the body can only be measured once it is in.
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > limit) throw tooLong(limit);
-    return whole;
+    return response.arrayBuffer().then((buffer) => {
+      const whole = new Uint8Array(buffer);
+      if (whole.length > limit) throw tooLong(limit);
+      return whole;
+    });
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onProgress();
-    length += value.length;
-    if (length > limit) {
-      reader.cancel().catch(() => {});
-      throw tooLong(limit);
-    }
-    chunks.push(value);
-  }
+  const next = (): Promise<Uint8Array> =>
+    reader.read().then(({ done, value }) => {
+      if (done) return joined(chunks, length);
+      onProgress();
+      length += value.length;
+      if (length > limit) {
+        reader.cancel().catch(() => {});
+        throw tooLong(limit);
+      }
+      chunks.push(value);
+      return next();
+    });
+  return next();
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   let offset = 0;
   for (const chunk of chunks) {
