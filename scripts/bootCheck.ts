@@ -379,63 +379,51 @@ export async function bootJourney(
     if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
     boot.run('main');
     await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
-    await step(
-      'accept the consent sheet',
-      () => tapText('同意'),
-      (t) => !shows(t, '用户协议与隐私政策') && shows(t, '获取验证码'),
-    );
-    await step(
-      'send the SMS code',
-      () => {
-        tapLabel('同意协议');
-        boot.type(need(field(boot.tree(), '请输入手机号码'), 'the phone field'), phone);
-        tapText('获取验证码');
-      },
-      (t) => visibleTexts(t).some((x) => /^重新获取\(\d+s\)$/.test(x)),
-    );
-    await step(
-      'log in',
-      () => {
-        boot.type(need(field(boot.tree(), '验证码'), 'the code field'), service.control.smsCode);
-        tapText('登录');
-      },
-      (t) =>
-        mainPage(
-          visibleNodes(t, (n) => n.type === 'RCTRawText'),
-          [],
-        ).length === 0,
-    );
-    // The advice tab's form, and the home tab's questions no longer on screen.
-    await step(
-      'the advice tab',
-      () => tapText('咨询'),
-      (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题'),
-    );
-    await step(
-      'the mine tab',
-      () => tapText('我的'),
-      (t) => shows(t, `用户 ${phone}`) && !shows(t, '提交并免费咨询'),
-    );
-    await step(
-      'open the settings',
-      () => tapLabel('设置'),
-      (t) => shows(t, '退出登录'),
-    );
-    await step(
-      'back to the mine tab',
-      () => tapLabel('返回'),
-      (t) => !shows(t, '退出登录') && shows(t, `用户 ${phone}`),
-    );
-    await step(
-      'open the settings again',
-      () => tapLabel('设置'),
-      (t) => shows(t, '版本信息'),
-    );
-    await step(
-      'open the about page',
-      () => tapText('版本信息'),
-      (t) => shows(t, '关于我们'),
-    );
+    // Each step: what the user does, then what they see once it has worked.
+    const way: [string, () => void, (tree: HostNode[]) => boolean][] = [
+      [
+        'accept the consent sheet',
+        () => tapText('同意'),
+        (t) => !shows(t, '用户协议与隐私政策') && shows(t, '获取验证码'),
+      ],
+      [
+        'send the SMS code',
+        () => {
+          tapLabel('同意协议');
+          boot.type(need(field(boot.tree(), '请输入手机号码'), 'the phone field'), phone);
+          tapText('获取验证码');
+        },
+        (t) => visibleTexts(t).some((x) => /^重新获取\(\d+s\)$/.test(x)),
+      ],
+      [
+        'log in',
+        () => {
+          boot.type(need(field(boot.tree(), '验证码'), 'the code field'), service.control.smsCode);
+          tapText('登录');
+        },
+        (t) =>
+          mainPage(
+            visibleNodes(t, (n) => n.type === 'RCTRawText'),
+            [],
+          ).length === 0,
+      ],
+      // The advice tab's form, and the home tab's questions no longer on screen.
+      ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
+      [
+        'the mine tab',
+        () => tapText('我的'),
+        (t) => shows(t, `用户 ${phone}`) && !shows(t, '提交并免费咨询'),
+      ],
+      ['open the settings', () => tapLabel('设置'), (t) => shows(t, '退出登录')],
+      [
+        'back to the mine tab',
+        () => tapLabel('返回'),
+        (t) => !shows(t, '退出登录') && shows(t, `用户 ${phone}`),
+      ],
+      ['open the settings again', () => tapLabel('设置'), (t) => shows(t, '版本信息')],
+      ['open the about page', () => tapText('版本信息'), (t) => shows(t, '关于我们')],
+    ];
+    for (const [name, act, done] of way) await step(name, act, done);
     await step(
       'back twice quickly: one page closes',
       () => {
