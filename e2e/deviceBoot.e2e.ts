@@ -2,7 +2,10 @@
  * The release Android bundle starts without a phone: exported once as plain
  * JavaScript and booted in a fake React Native host (scripts/bootCheck.ts),
  * it draws the right first screen, reports no error and asks only for native
- * modules the Android build links. Faults a phone would crash on are caught.
+ * modules and components the Android build links; a new user's journey taps
+ * through it against the development service. The iOS bundle, from the same
+ * export, does the same against the iOS module set. Faults a phone would
+ * crash on are caught.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -15,22 +18,24 @@ import {
   bootScenario,
   exportAndroidJs,
   onlineScenario,
+  platformBundle,
   SCENARIOS,
   serviceNetwork,
   unlinkedComponents,
   unlinkedContracts,
 } from '../scripts/bootCheck';
-import { linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
+import { linkedIosNatives, linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'morvek-boot-'));
 let bundle = '';
 let linked: LinkedNatives;
+let iosLinked: LinkedNatives;
 let service: DevServer;
 
 beforeAll(async () => {
-  linked = await linkedNatives(REPO_ROOT);
+  [linked, iosLinked] = await Promise.all([linkedNatives(REPO_ROOT), linkedIosNatives(REPO_ROOT)]);
   service = await startDevServer({ port: 0, quiet: true });
-  bundle = exportAndroidJs(REPO_ROOT, path.join(work, 'export'));
+  bundle = exportAndroidJs(REPO_ROOT, path.join(work, 'export'), { ios: true });
 }, 300_000);
 afterAll(async () => {
   await service?.close();
@@ -166,5 +171,40 @@ describe('a new user’s journey, tapped through the host against the developmen
     } finally {
       service.control.reset();
     }
+  });
+});
+
+describe('the iOS bundle of the same export', () => {
+  const iosBundle = () => platformBundle(path.join(work, 'export'), 'ios');
+
+  it.each(SCENARIOS.map((s) => [s.name, s] as const))(
+    '%s: the first screen, no error, only modules the iOS build links',
+    async (_name, scenario) => {
+      const result = await bootScenario(iosBundle(), iosLinked, scenario, { platform: 'ios' });
+      result.boot.dispose();
+      expect(result.problems).toEqual([]);
+    },
+  );
+
+  it('runs the same journey', async () => {
+    const journey = await bootJourney(iosBundle(), iosLinked, service, { platform: 'ios' });
+    journey.boot.dispose();
+    expect(journey.problems).toEqual([]);
+    expect(journey.steps).toHaveLength(10);
+  });
+
+  it('names a module the iOS build does not link, and does without the Android-only OAID', async () => {
+    // Linked on Android, not on iOS: the Android set would hide it.
+    expect(linked.expoModules.has('MorvekOaid')).toBe(true);
+    expect(iosLinked.expoModules.has('MorvekOaid')).toBe(false);
+    const natives = {
+      ...iosLinked,
+      expoModules: new Set([...iosLinked.expoModules].filter((n) => n !== 'ExpoNativeWechat')),
+    };
+    const result = await bootScenario(iosBundle(), natives, fresh, { platform: 'ios', timeoutMs: 3000 });
+    result.boot.dispose();
+    expect(result.problems.join('\n')).toContain(
+      'Expo module "ExpoNativeWechat" is asked for at start-up but the iOS build does not link it',
+    );
   });
 });

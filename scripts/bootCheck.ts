@@ -13,7 +13,7 @@ import { ALIPAY_NATIVE } from '../src/platform/alipay/nativeAlipay';
 import { WECHAT_NATIVE } from '../src/platform/wechat/nativeWeChat';
 import type { DevServer } from '../devserver/server';
 import { bootBundle, texts, type Boot, type HostNetwork, type HostNode } from './deviceBoot';
-import { OPTIONAL_LOOKUPS, VIEWLESS_COMPONENTS, type LinkedNatives } from './linkedNatives';
+import { optionalLookups, VIEWLESS_COMPONENTS, type LinkedNatives } from './linkedNatives';
 
 /** The native modules the app's own adapters declare (their NativeContract). */
 export const CONTRACT_MODULES = [WECHAT_NATIVE.module, ALIPAY_NATIVE.module];
@@ -23,10 +23,11 @@ const SAMPLE_ORIGIN = 'https://api.morvek.example';
 
 /**
  * Exports the release Android bundle as plain JavaScript into outDir, the way
- * `npm run build:native` does but without compiling it to Hermes bytecode.
- * Returns the bundle's path.
+ * `npm run build:native` does but without compiling it to Hermes bytecode;
+ * with `ios`, the iOS bundle too in the same run (about a second more with a
+ * warm cache). Returns the Android bundle's path.
  */
-export function exportAndroidJs(root: string, outDir: string): string {
+export function exportAndroidJs(root: string, outDir: string, { ios = false } = {}): string {
   const run = spawnSync(
     'npx',
     [
@@ -34,6 +35,7 @@ export function exportAndroidJs(root: string, outDir: string): string {
       'export',
       '--platform',
       'android',
+      ...(ios ? ['--platform', 'ios'] : []),
       '--no-bytecode',
       '--max-workers',
       '4',
@@ -55,13 +57,18 @@ export function exportAndroidJs(root: string, outDir: string): string {
   return androidBundle(outDir);
 }
 
-/** The Android bundle of an export folder. */
-export function androidBundle(dist: string): string {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+export type Platform = 'android' | 'ios';
+
+/** The plain JavaScript bundle of an export folder for a platform. */
+export function platformBundle(dist: string, platform: Platform): string {
+  const dir = path.join(dist, '_expo', 'static', 'js', platform);
   const file = readdirSync(dir).find((f) => f.endsWith('.js'));
-  if (!file) throw new Error(`no plain JavaScript Android bundle in ${dir} (a Hermes export has .hbc)`);
+  if (!file) throw new Error(`no plain JavaScript ${platform} bundle in ${dir} (a Hermes export has .hbc)`);
   return path.join(dir, file);
 }
+
+/** The Android bundle of an export folder. */
+export const androidBundle = (dist: string): string => platformBundle(dist, 'android');
 
 export interface Scenario {
   name: string;
@@ -192,18 +199,27 @@ export interface ScenarioResult {
 /** After the first screen, the start-up's later work (timers, effects) gets this long to fail. */
 const SETTLE_MS = 500;
 
-/** Boots the bundle for one scenario and lists what went wrong. The caller disposes the boot. */
 type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components'>;
 
+/**
+ * Boots the bundle for one scenario and lists what went wrong. The caller
+ * disposes the boot. An iOS bundle's components are not checked (its
+ * component set is not derived).
+ */
 export async function bootScenario(
   bundle: string,
   linked: Natives,
   scenario: Scenario,
-  { network, timeoutMs = 10_000 }: { network?: HostNetwork; timeoutMs?: number } = {},
+  {
+    network,
+    timeoutMs = 10_000,
+    platform = 'android',
+  }: { network?: HostNetwork; timeoutMs?: number; platform?: Platform } = {},
 ): Promise<ScenarioResult> {
   if (scenario.online && !network) throw new Error(`${scenario.name}: needs a network`);
   const boot = bootBundle(bundle, {
     ...linked,
+    platform,
     storage: scenario.storage,
     secure: scenario.secure,
     network: scenario.online ? network : undefined,
@@ -229,22 +245,28 @@ export async function bootScenario(
   }
   problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
   problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot), ...unlinkedComponents(boot, linked));
+  problems.push(...unlinkedModules(boot, platform));
+  if (platform === 'android') problems.push(...unlinkedComponents(boot, linked));
   return { scenario: scenario.name, firstScreenMs, loadMs: boot.loadMs, problems, boot };
 }
 
 const firstLines = (text: string) => text.split('\n').slice(0, 3).join(' / ');
 
 /** Modules asked for that the device does not link and no library does without. */
-export function unlinkedModules(boot: Pick<Boot, 'turboAsked' | 'expoAsked'>): string[] {
+export function unlinkedModules(
+  boot: Pick<Boot, 'turboAsked' | 'expoAsked'>,
+  platform: Platform = 'android',
+): string[] {
+  const optional = optionalLookups(platform);
+  const build = platform === 'ios' ? 'iOS' : 'Android';
   // expo-modules-core falls back to the TurboModule registry: an Expo module is often asked for twice.
   const unlinked = new Map<string, string>();
   for (const [name, linked] of boot.turboAsked) if (!linked) unlinked.set(name, 'TurboModule');
   for (const [name, linked] of boot.expoAsked) if (!linked) unlinked.set(name, 'Expo module');
   return [...unlinked]
-    .filter(([name]) => !(name in OPTIONAL_LOOKUPS))
+    .filter(([name]) => !(name in optional))
     .map(
-      ([name, kind]) => `${kind} "${name}" is asked for at start-up but the Android build does not link it`,
+      ([name, kind]) => `${kind} "${name}" is asked for at start-up but the ${build} build does not link it`,
     );
 }
 
@@ -314,9 +336,11 @@ export function labelled(tree: HostNode[], label: string): HostNode | undefined 
   return visibleNodes(tree, (n) => n.props.accessibilityLabel === label).at(-1);
 }
 
+const TEXT_INPUTS = ['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView'];
+
 /** The visible text field with this placeholder. */
 export function field(tree: HostNode[], placeholder: string): HostNode | undefined {
-  return visibleNodes(tree, (n) => n.type === 'AndroidTextInput' && n.props.placeholder === placeholder).at(
+  return visibleNodes(tree, (n) => TEXT_INPUTS.includes(n.type) && n.props.placeholder === placeholder).at(
     -1,
   );
 }
@@ -346,12 +370,12 @@ export async function bootJourney(
   bundle: string,
   linked: Natives,
   service: DevServer,
-  { timeoutMs = 10_000 }: { timeoutMs?: number } = {},
+  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
 ): Promise<JourneyResult> {
   const phone = '13700000043';
   // A user without a landing list goes straight to the main page.
   service.control.user({ phone, landing: 'none' });
-  const boot = bootBundle(bundle, { ...linked, network: serviceNetwork(service.url) });
+  const boot = bootBundle(bundle, { ...linked, platform, network: serviceNetwork(service.url) });
   const steps: JourneyStep[] = [];
   const problems: string[] = [];
   // What the user sees, short enough for a message.
@@ -441,6 +465,7 @@ export async function bootJourney(
   }
   problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
   problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot), ...unlinkedComponents(boot, linked));
+  problems.push(...unlinkedModules(boot, platform));
+  if (platform === 'android') problems.push(...unlinkedComponents(boot, linked));
   return { steps, problems, boot };
 }

@@ -49,6 +49,8 @@ export interface BootOptions {
   secure?: Record<string, string>;
   /** The network; without one the phone is offline. */
   network?: HostNetwork;
+  /** The host the bundle was built for (default android). */
+  platform?: 'android' | 'ios';
 }
 
 export interface Boot {
@@ -214,25 +216,47 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
   });
 
   // ---- TurboModules ----
+  const linking = {
+    getInitialURL: () => Promise.resolve(null),
+    canOpenURL: () => Promise.resolve(true),
+    openURL: () => Promise.resolve(),
+  };
   const turboFakes: Record<string, Record<string, unknown>> = {
-    PlatformConstants: {
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
-      Version: 34,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'boot/boot/boot:14/UP1A/1:user/release-keys',
-      Model: 'Boot',
-      Manufacturer: 'Boot',
-      Brand: 'boot',
-      uiMode: 'normal',
-    },
+    PlatformConstants:
+      options.platform === 'ios'
+        ? {
+            isTesting: false,
+            reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
+            osVersion: '18.0',
+            systemName: 'iOS',
+            interfaceIdiom: 'phone',
+            forceTouchAvailable: false,
+            isMacCatalyst: false,
+          }
+        : {
+            isTesting: false,
+            isDisableAnimations: false,
+            reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
+            Version: 34,
+            Release: '14',
+            Serial: 'unknown',
+            Fingerprint: 'boot/boot/boot:14/UP1A/1:user/release-keys',
+            Model: 'Boot',
+            Manufacturer: 'Boot',
+            Brand: 'boot',
+            uiMode: 'normal',
+          },
     DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW } },
-    SourceCode: { scriptURL: 'assets://index.android.bundle' },
+    SourceCode: {
+      scriptURL: options.platform === 'ios' ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle',
+    },
     Appearance: { getColorScheme: () => 'light' },
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
-    StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
+    StatusBarManager: {
+      HEIGHT: 24,
+      DEFAULT_BACKGROUND_COLOR: 0,
+      getHeight: (cb: (r: { height: number }) => void) => cb({ height: 24 }),
+    },
     RNCSafeAreaContext: {
       initialWindowMetrics: {
         insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -253,11 +277,8 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
         ),
       configure: () => {},
     },
-    IntentAndroid: {
-      getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(true),
-      openURL: () => Promise.resolve(),
-    },
+    IntentAndroid: linking,
+    LinkingManager: linking,
     // The DOM traversal events bubble through: a node's parent in the last committed tree.
     NativeDOMCxx: {
       getParentNode: (n: HostNode) => {

@@ -1,6 +1,13 @@
 import path from 'node:path';
 
-import { declaredName, expoComponents, expoViewNames, specNames, viewManagerName } from './linkedNatives';
+import {
+  declaredName,
+  expoComponents,
+  expoViewNames,
+  exportedModules,
+  specNames,
+  viewManagerName,
+} from './linkedNatives';
 
 const specs = new Map([['NativePlatformConstantsAndroid', 'PlatformConstants']]);
 
@@ -71,5 +78,23 @@ describe('linked native component names', () => {
       'ViewManagerAdapter_ExpoVideo_VideoPlayerView',
     ]);
     expect(expoComponents('ExpoDevice', [])).toEqual([]);
+  });
+});
+
+describe('linked iOS module names', () => {
+  it.each([
+    [
+      'named by its class, without "RCT"',
+      '@implementation RCTLinkingManager\nRCT_EXPORT_MODULE()',
+      ['LinkingManager'],
+    ],
+    [
+      'named in the macro',
+      '@implementation RNCSafeAreaProviderManager\nRCT_EXPORT_MODULE(RNCSafeAreaProvider)',
+      ['RNCSafeAreaProvider'],
+    ],
+    ['none', '@implementation RNCNetInfoHelper\n@end', []],
+  ])('reads an exported module %s', (_label, source, names) => {
+    expect(exportedModules(source)).toEqual(names);
   });
 });

@@ -35,7 +35,7 @@ export const OPTIONAL_LOOKUPS: Readonly<Record<string, string>> = {
   RNC_AsyncSQLiteDBStorage: 'async-storage tries its newer storage backends first',
   ExpoObserve: 'expo reads it for app metrics when expo-observe is installed',
   LinkingManager: "React Native's iOS module; Linking reads IntentAndroid on Android",
-  FrameRateLogger: "React Native's iOS module, looked up by ScrollView on every platform",
+  FrameRateLogger: "React Native's former iOS module, still looked up by ScrollView on every platform",
   KeyboardObserver: "React Native's iOS module, looked up by Keyboard on every platform",
   AccessibilityManager: "React Native's iOS module, looked up by AccessibilityInfo on every platform",
   ExpoStatusBar: 'expo-status-bar has a module on iOS only and does without it on Android',
@@ -49,6 +49,19 @@ export const VIEWLESS_COMPONENTS: Readonly<Record<string, string>> = {
   RCTRawText: 'a run of text: laid out in C++ into its RCTText, never mounted',
   RCTVirtualText: 'a Text inside a Text: laid out in C++ into its RCTText, never mounted',
 };
+
+/** Modules the iOS host looks up and does without: Android ones read on every platform, Android-only adapters. */
+export const IOS_OPTIONAL_LOOKUPS: Readonly<Record<string, string>> = {
+  IntentAndroid: "React Native's Android module; Linking reads LinkingManager on iOS",
+  SoundManager: "React Native's Android module (the touch sound), looked up on every platform",
+  AccessibilityInfo: "React Native's Android module; AccessibilityManager answers on iOS",
+  MorvekOaid: 'the OAID is an Android identifier: the adapter answers without it on iOS',
+};
+
+/** Modules a platform's libraries look up and do without. */
+export function optionalLookups(platform: 'android' | 'ios'): Readonly<Record<string, string>> {
+  return platform === 'ios' ? { ...OPTIONAL_LOOKUPS, ...IOS_OPTIONAL_LOOKUPS } : OPTIONAL_LOOKUPS;
+}
 
 const ANDROID_SOURCE = /\.(kt|java)$/;
 
@@ -225,11 +238,11 @@ function expoModule(sourceDir: string, classifier: string): { name: string; view
   return undefined;
 }
 
-function autolinking(root: string, args: string[]): Promise<unknown> {
+function autolinking(root: string, args: string[], platform = 'android'): Promise<unknown> {
   return new Promise((resolve, reject) => {
     execFile(
       'npx',
-      ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+      ['expo-modules-autolinking', ...args, '--platform', platform, '--json'],
       { cwd: root, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) =>
         error
@@ -296,6 +309,95 @@ export async function linkedNatives(root: string): Promise<LinkedNatives> {
           linked.expoModules.add(a[1]);
           if (!linked.origin.has(a[1])) linked.origin.set(a[1], m.packageName);
         }
+      }
+    }
+  }
+  return linked;
+}
+
+// ---- iOS ----
+
+/** Source without its comments (documentation shows example modules). */
+const withoutComments = (source: string) => source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+
+const IOS_SOURCE = /\.(m|mm|swift)$/;
+
+/** `RCT_EXPORT_MODULE(X)`, or `RCT_EXPORT_MODULE()` named by its class (without "RCT"). */
+export function exportedModules(source: string): string[] {
+  const cls = /@implementation\s+(\w+)/.exec(source)?.[1];
+  return [...source.matchAll(/\bRCT_EXPORT_MODULE\(\s*(\w*)\s*\)/g)].flatMap((m) => {
+    const name = m[1] || cls?.replace(/^RCT/, '');
+    return name ? [name] : [];
+  });
+}
+
+interface AppleResolve {
+  modules: { packageName: string; modules?: { class: string }[]; pods?: { podspecDir: string }[] }[];
+}
+interface IosConfig {
+  dependencies: Record<string, { platforms: { ios?: { podspecPath?: string } | null } }>;
+}
+
+/**
+ * What an iOS build of the project at root links: React Native's modules
+ * (its class providers, `*Plugins.mm`, and the C++ ones), the libraries'
+ * `RCT_EXPORT_MODULE`s in their pods' sources, and the Expo modules'
+ * `Name("…")` / `@ExpoModule("…")`. Components are not derived for iOS.
+ */
+export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
+  const rn = path.join(root, 'node_modules/react-native');
+  const [expo, rnConfig] = (await Promise.all([
+    autolinking(root, ['resolve'], 'apple'),
+    autolinking(root, ['react-native-config'], 'ios'),
+  ])) as [AppleResolve, IosConfig];
+  const linked: LinkedNatives = {
+    turboModules: new Set(),
+    expoModules: new Set(),
+    components: new Set(),
+    origin: new Map(),
+  };
+  const add = (set: Set<string>, name: string, from: string) => {
+    set.add(name);
+    if (!linked.origin.has(name)) linked.origin.set(name, from);
+  };
+  // The class providers of React Native's pods (not the Fabric components' one).
+  for (const dir of ['React', 'Libraries']) {
+    for (const file of walk(path.join(rn, dir), /Plugins\.mm$/)) {
+      if (file.endsWith('RCTFabricComponentsPlugins.mm')) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(/name\s*==\s*"(\w+)"sv/g))
+        add(linked.turboModules, m[1], 'react-native');
+    }
+  }
+  const specs = specNames([path.join(rn, 'Libraries'), path.join(rn, 'src')]);
+  const cpp = readFileSync(
+    path.join(rn, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp'),
+    'utf8',
+  );
+  for (const m of cpp.matchAll(/(Native\w+)::kModuleName/g)) {
+    const name = specs.get(m[1]);
+    if (name) add(linked.turboModules, name, 'react-native');
+  }
+  for (const [name, dep] of Object.entries(rnConfig.dependencies)) {
+    const podspec = dep.platforms.ios?.podspecPath;
+    if (!podspec || name === 'expo') continue;
+    for (const file of walk(path.dirname(podspec), IOS_SOURCE)) {
+      if (file.includes(`${path.sep}android${path.sep}`)) continue;
+      exportedModules(readFileSync(file, 'utf8')).forEach((m) => add(linked.turboModules, m, name));
+    }
+  }
+  for (const m of expo.modules) {
+    for (const pod of m.pods ?? []) {
+      const sources = walk(pod.podspecDir, /\.swift$/).map((f) => withoutComments(readFileSync(f, 'utf8')));
+      for (const source of sources) {
+        for (const a of source.matchAll(/@ExpoModule\(\s*"([\w$]+)"\s*\)/g))
+          add(linked.expoModules, a[1], m.packageName);
+      }
+      for (const { class: cls } of m.modules ?? []) {
+        const source = sources.find((s) => new RegExp(`\\bclass\\s+${cls}\\s*:\\s*Module\\b`).test(s));
+        if (!source) continue;
+        // The definition's Name("…"), not a Notification.Name("…").
+        const name = /(?<![.\w])Name\(\s*"([\w$]+)"\s*\)/.exec(source)?.[1] ?? cls;
+        add(linked.expoModules, name, m.packageName);
       }
     }
   }
