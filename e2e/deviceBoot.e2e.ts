@@ -96,11 +96,6 @@ it.each([
   ['a TurboModule', 'RNCSafeAreaContext', 'TurboModule "RNCSafeAreaContext" is asked for'],
   // Drawn: a phone shows a red "Unimplemented component" box in its place.
   ['a view manager', 'RNSScreen', 'native component "RNSScreen" is drawn but the Android build has no view'],
-  [
-    'an Expo view',
-    'ViewManagerAdapter_ExpoLinearGradient',
-    '"ViewManagerAdapter_ExpoLinearGradient" is drawn',
-  ],
 ])('fails when %s is not linked (%s)', async (_label, name, message) => {
   const result = await problemsOf(bundle, without(name));
   expect(result.problems.join('\n')).toContain(message);
@@ -158,16 +153,21 @@ describe('a new user’s journey, tapped through the host against the developmen
     expect(unlinkedComponents(journey.boot, without('AndroidTextInput'))).toEqual([
       'native component "AndroidTextInput" is drawn but the Android build has no view manager for it',
     ]);
+    // An Expo module's view, by the name its adapter creates it with.
+    expect(unlinkedComponents(journey.boot, without('ViewManagerAdapter_ExpoImage'))).toEqual([
+      'native component "ViewManagerAdapter_ExpoImage" is drawn but the Android build has no view manager for it',
+    ]);
   });
 
   it('names the step whose screen does not come', async () => {
     // The service refuses the login: the login page stays.
     service.control.set('/api.v2.user/loginPhoneCaptcha', 'refuse');
     try {
-      const failed = await bootJourney(bundle, linked, service, { timeoutMs: 2000 });
+      // A login answers within a few hundred milliseconds.
+      const failed = await bootJourney(bundle, linked, service, { timeoutMs: 1000 });
       failed.boot.dispose();
       expect(failed.steps.map((s) => s.name)).toEqual(['accept the consent sheet', 'send the SMS code']);
-      expect(failed.problems[0]).toMatch(/^log in: not on screen after 2000 ms; it shows: .*登录/);
+      expect(failed.problems[0]).toMatch(/^log in: not on screen after 1000 ms; it shows: .*登录/);
     } finally {
       service.control.reset();
     }
