@@ -44,7 +44,7 @@ afterAll(async () => {
 
 const [fresh, signedIn] = SCENARIOS;
 
-type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components'>;
+type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components' | 'componentName'>;
 
 async function problemsOf(bundlePath: string, natives: Natives) {
   // A fault shows within a second; the first screen comes in well under one.
@@ -95,7 +95,11 @@ it.each([
   ['a module the app does without', 'ExpoNativeWechat', 'Expo module "ExpoNativeWechat" is asked for'],
   ['a TurboModule', 'RNCSafeAreaContext', 'TurboModule "RNCSafeAreaContext" is asked for'],
   // Drawn: a phone shows a red "Unimplemented component" box in its place.
-  ['a view manager', 'RNSScreen', 'native component "RNSScreen" is drawn but the Android build has no view'],
+  [
+    'a view manager',
+    'RNSScreen',
+    'native component "RNSScreen" is drawn but the Android build has no view for it',
+  ],
 ])('fails when %s is not linked (%s)', async (_label, name, message) => {
   const result = await problemsOf(bundle, without(name));
   expect(result.problems.join('\n')).toContain(message);
@@ -151,11 +155,11 @@ describe('a new user’s journey, tapped through the host against the developmen
     );
     expect(unlinkedComponents(journey.boot, linked)).toEqual([]);
     expect(unlinkedComponents(journey.boot, without('AndroidTextInput'))).toEqual([
-      'native component "AndroidTextInput" is drawn but the Android build has no view manager for it',
+      'native component "AndroidTextInput" is drawn but the Android build has no view for it',
     ]);
     // An Expo module's view, by the name its adapter creates it with.
     expect(unlinkedComponents(journey.boot, without('ViewManagerAdapter_ExpoImage'))).toEqual([
-      'native component "ViewManagerAdapter_ExpoImage" is drawn but the Android build has no view manager for it',
+      'native component "ViewManagerAdapter_ExpoImage" is drawn but the Android build has no view for it',
     ]);
   });
 
@@ -191,6 +195,17 @@ describe('the iOS bundle of the same export', () => {
     journey.boot.dispose();
     expect(journey.problems).toEqual([]);
     expect(journey.steps).toHaveLength(10);
+    // Its components are iOS's own, looked up by their Fabric names ("RCTSinglelineTextInputView" is "TextInput").
+    expect([...journey.boot.components]).toEqual(
+      expect.arrayContaining(['RCTSinglelineTextInputView', 'RNSScreen', 'ViewManagerAdapter_ExpoImage']),
+    );
+    const withoutTextInput = {
+      ...iosLinked,
+      components: new Set([...iosLinked.components].filter((c) => c !== 'TextInput')),
+    };
+    expect(unlinkedComponents(journey.boot, withoutTextInput, 'ios')).toEqual([
+      'native component "RCTSinglelineTextInputView" is drawn but the iOS build has no view for it',
+    ]);
   });
 
   it('names a module the iOS build does not link, and does without the Android-only OAID', async () => {

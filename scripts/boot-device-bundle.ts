@@ -9,7 +9,7 @@
  * (consent, SMS login, tabs, settings, back), and every native component the
  * pages draw is held to the view managers the Android build has. The iOS
  * bundle of the same export boots and runs the journey against the modules
- * the iOS build links.
+ * and components the iOS build links.
  *
  *   npm run check:boot             # exports into a temporary folder
  *   npx tsx scripts/boot-device-bundle.ts [export-dir-or-bundle.js] [--runs=N]
@@ -117,8 +117,8 @@ async function main(): Promise<void> {
       problems.push(...iosJourney.problems.map((p) => `iOS journey: ${p}`));
       const failed = problems.some((p) => p.startsWith('iOS '));
       lines.push(
-        `${failed ? '✗' : '✓'} iOS bundle against the iOS module set (${iosLinked.turboModules.size} TurboModules, ` +
-          `${iosLinked.expoModules.size} Expo modules): first screen ${results.join(', ')}; ` +
+        `${failed ? '✗' : '✓'} iOS bundle against the iOS build (${iosLinked.turboModules.size} TurboModules, ` +
+          `${iosLinked.expoModules.size} Expo modules, ${iosLinked.components.size} components): first screen ${results.join(', ')}; ` +
           `journey ${iosJourney.steps.length} steps in ${iosJourney.steps.reduce((t, s) => t + s.ms, 0).toFixed(0)} ms`,
       );
     }

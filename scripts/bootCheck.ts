@@ -199,13 +199,9 @@ export interface ScenarioResult {
 /** After the first screen, the start-up's later work (timers, effects) gets this long to fail. */
 const SETTLE_MS = 500;
 
-type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components'>;
+type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components' | 'componentName'>;
 
-/**
- * Boots the bundle for one scenario and lists what went wrong. The caller
- * disposes the boot. An iOS bundle's components are not checked (its
- * component set is not derived).
- */
+/** Boots the bundle for one scenario and lists what went wrong. The caller disposes the boot. */
 export async function bootScenario(
   bundle: string,
   linked: Natives,
@@ -245,8 +241,7 @@ export async function bootScenario(
   }
   problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
   problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot, platform));
-  if (platform === 'android') problems.push(...unlinkedComponents(boot, linked));
+  problems.push(...unlinkedModules(boot, platform), ...unlinkedComponents(boot, linked, platform));
   return { scenario: scenario.name, firstScreenMs, loadMs: boot.loadMs, problems, boot };
 }
 
@@ -290,15 +285,18 @@ export function askedSummary(boot: Pick<Boot, 'turboAsked' | 'expoAsked'>): {
   return { linked, absent };
 }
 
-/** Created native components the Android build has no view for (a phone draws "Unimplemented component" boxes). */
+/** Created native components the build has no view for (a phone draws "Unimplemented component" boxes). */
 export function unlinkedComponents(
   boot: Pick<Boot, 'components'>,
-  linked: Pick<LinkedNatives, 'components'>,
+  linked: Pick<LinkedNatives, 'components' | 'componentName'>,
+  platform: Platform = 'android',
 ): string[] {
+  const lookedUp = linked.componentName ?? ((c: string) => c);
+  const build = platform === 'ios' ? 'iOS' : 'Android';
   return [...boot.components]
-    .filter((c) => !linked.components.has(c) && !(c in VIEWLESS_COMPONENTS))
+    .filter((c) => !(c in VIEWLESS_COMPONENTS) && !linked.components.has(lookedUp(c)))
     .sort()
-    .map((c) => `native component "${c}" is drawn but the Android build has no view manager for it`);
+    .map((c) => `native component "${c}" is drawn but the ${build} build has no view for it`);
 }
 
 // ---- A user journey, tapped through the host ----
@@ -465,7 +463,6 @@ export async function bootJourney(
   }
   problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
   problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot, platform));
-  if (platform === 'android') problems.push(...unlinkedComponents(boot, linked));
+  problems.push(...unlinkedModules(boot, platform), ...unlinkedComponents(boot, linked, platform));
   return { steps, problems, boot };
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -5,6 +6,7 @@ import {
   expoComponents,
   expoViewNames,
   exportedModules,
+  iosComponentNames,
   specNames,
   viewManagerName,
 } from './linkedNatives';
@@ -97,4 +99,22 @@ describe('linked iOS module names', () => {
   ])('reads an exported module %s', (_label, source, names) => {
     expect(exportedModules(source)).toEqual(names);
   });
+});
+
+it.each([
+  ['RCTSinglelineTextInputView', 'TextInput'],
+  ['RCTText', 'Paragraph'],
+  ['RCTScrollContentView', 'View'],
+  ['RCTImageView', 'Image'],
+  ['RNSScreen', 'RNSScreen'],
+])("iOS Fabric looks %s up as %s (React Native's own renames)", (created, name) => {
+  const cpp = readFileSync(
+    path.join(
+      __dirname,
+      '..',
+      'node_modules/react-native/ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp',
+    ),
+    'utf8',
+  );
+  expect(iosComponentNames(cpp)(created)).toBe(name);
 });

@@ -19,6 +19,8 @@ export interface LinkedNatives {
   components: Set<string>;
   /** Where each name came from, for messages. */
   origin: Map<string, string>;
+  /** The name Fabric looks a created component up by, when it differs from the created one (iOS). */
+  componentName?: (created: string) => string;
 }
 
 /**
@@ -173,10 +175,10 @@ function viewManagers(dir: string): string[] {
   return sources.flatMap((f) => viewManagerName(readFileSync(f, 'utf8'), classFile) ?? []);
 }
 
-/** `View(X::class) { … }` blocks of an Expo module definition, by the view's name. */
+/** `View(X::class) { … }` (Kotlin) or `View(X.self) { … }` (Swift) blocks of an Expo module definition, by the view's name. */
 export function expoViewNames(source: string): string[] {
   const names: string[] = [];
-  for (const m of source.matchAll(/\bView\(\s*(\w+)::class\s*\)\s*\{/g)) {
+  for (const m of source.matchAll(/\bView\(\s*(\w+)(?:::class|\.self)\s*\)\s*\{/g)) {
     // The block's own Name("…"), if any, before its braces close.
     let depth = 1;
     let i = m.index + m[0].length;
@@ -339,10 +341,29 @@ interface IosConfig {
 }
 
 /**
+ * iOS Fabric looks a component up by its C++ name: "RCT" dropped, then
+ * renamed as React Native's componentNameByReactViewName.cpp does (read from it).
+ */
+export function iosComponentNames(cppSource: string): (created: string) => string {
+  const renames = new Map<string, string>();
+  for (const m of cppSource.matchAll(
+    /if\s*\(((?:\s*(?:\|\|)?\s*viewName\s*==\s*"\w+")+)\s*\)\s*\{\s*return\s+"(\w+)"/g,
+  )) {
+    for (const v of m[1].matchAll(/"(\w+)"/g)) renames.set(v[1], m[2]);
+  }
+  return (created) => {
+    const bare = created.replace(/^RCT/, '');
+    return renames.get(bare) ?? bare;
+  };
+}
+
+/**
  * What an iOS build of the project at root links: React Native's modules
  * (its class providers, `*Plugins.mm`, and the C++ ones), the libraries'
  * `RCT_EXPORT_MODULE`s in their pods' sources, and the Expo modules'
- * `Name("…")` / `@ExpoModule("…")`. Components are not derived for iOS.
+ * `Name("…")` / `@ExpoModule("…")`. Components: React Native's Fabric
+ * component classes (RCTFabricComponentsPlugins.mm), the libraries' codegen
+ * components and the Expo modules' `View(…)`.
  */
 export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
   const rn = path.join(root, 'node_modules/react-native');
@@ -355,6 +376,12 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
     expoModules: new Set(),
     components: new Set(),
     origin: new Map(),
+    componentName: iosComponentNames(
+      readFileSync(
+        path.join(rn, 'ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp'),
+        'utf8',
+      ),
+    ),
   };
   const add = (set: Set<string>, name: string, from: string) => {
     set.add(name);
@@ -363,9 +390,11 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
   // The class providers of React Native's pods (not the Fabric components' one).
   for (const dir of ['React', 'Libraries']) {
     for (const file of walk(path.join(rn, dir), /Plugins\.mm$/)) {
-      if (file.endsWith('RCTFabricComponentsPlugins.mm')) continue;
-      for (const m of readFileSync(file, 'utf8').matchAll(/name\s*==\s*"(\w+)"sv/g))
-        add(linked.turboModules, m[1], 'react-native');
+      const into = file.endsWith('RCTFabricComponentsPlugins.mm') ? linked.components : linked.turboModules;
+      for (const m of readFileSync(file, 'utf8').matchAll(
+        /name\s*==\s*"(\w+)"sv|\{\s*"(\w+)",\s*\w+Cls\s*\}/g,
+      ))
+        add(into, m[1] ?? m[2], 'react-native');
     }
   }
   const specs = specNames([path.join(rn, 'Libraries'), path.join(rn, 'src')]);
@@ -380,6 +409,13 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
   for (const [name, dep] of Object.entries(rnConfig.dependencies)) {
     const podspec = dep.platforms.ios?.podspecPath;
     if (!podspec || name === 'expo') continue;
+    // Codegen components: `codegenConfig.ios.componentProvider` or `.components`.
+    const pkg = JSON.parse(readFileSync(path.join(path.dirname(podspec), 'package.json'), 'utf8')) as {
+      codegenConfig?: { ios?: { componentProvider?: object; components?: object } };
+    };
+    const ios = pkg.codegenConfig?.ios;
+    for (const c of Object.keys({ ...ios?.componentProvider, ...ios?.components }))
+      add(linked.components, c, name);
     for (const file of walk(path.dirname(podspec), IOS_SOURCE)) {
       if (file.includes(`${path.sep}android${path.sep}`)) continue;
       exportedModules(readFileSync(file, 'utf8')).forEach((m) => add(linked.turboModules, m, name));
@@ -398,6 +434,7 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
         // The definition's Name("…"), not a Notification.Name("…").
         const name = /(?<![.\w])Name\(\s*"([\w$]+)"\s*\)/.exec(source)?.[1] ?? cls;
         add(linked.expoModules, name, m.packageName);
+        expoComponents(name, expoViewNames(source)).forEach((c) => add(linked.components, c, m.packageName));
       }
     }
   }
