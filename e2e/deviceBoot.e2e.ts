@@ -15,6 +15,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
 import {
   bootJourney,
+  bootPaidJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
@@ -23,6 +24,7 @@ import {
   serviceNetwork,
   unlinkedComponents,
   unlinkedContracts,
+  visibleTexts,
 } from '../scripts/bootCheck';
 import { linkedIosNatives, linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
 
@@ -175,6 +177,77 @@ describe('a new user’s journey, tapped through the host against the developmen
     } finally {
       service.control.reset();
     }
+  });
+});
+
+describe('the paid path: the landing page’s enrol button, the payment sheet, the pay app', () => {
+  const lastOrder = () => service.control.state().orders.at(-1);
+
+  it('pays with WeChat: the order’s values reach the SDK, then "报名成功" and the hand-off', async () => {
+    const journey = await bootPaidJourney(bundle, linked, service, 'wechat');
+    journey.boot.dispose();
+    expect(journey.problems).toEqual([]);
+    expect(journey.steps.map((s) => s.name)).toEqual([
+      'accept the consent sheet',
+      'send the SMS code',
+      'log in',
+      'open the payment sheet',
+      'choose WeChat Pay and confirm',
+      'the hand-off',
+    ]);
+    expect(lastOrder()).toMatchObject({ pay_type: 'wxpay', amount: '9.90' });
+    expect(journey.calls.filter((c) => c.fn === 'requestPayment')).toEqual([
+      {
+        module: 'ExpoNativeWechat',
+        fn: 'requestPayment',
+        args: [
+          {
+            id: expect.any(String),
+            partnerId: '1612345678',
+            prepayId: lastOrder()?.ref,
+            nonceStr: expect.stringMatching(/^[0-9a-f]{32}$/),
+            timeStamp: expect.stringMatching(/^\d{10}$/),
+            sign: expect.stringMatching(/^[0-9A-F]{32}$/),
+          },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['WeChat cancelled in WeChat', 'wechat', { weChatErrCode: -2 }, '用户取消支付', 'requestPayment'],
+    ['Alipay paid', 'alipay', {}, '报名成功', 'pay'],
+    ['Alipay not installed', 'alipay', { alipayInstalled: false }, '手机未安装支付宝', undefined],
+  ] as const)('%s: the user sees its outcome and no other', async (_label, app, answers, outcome, call) => {
+    const journey = await bootPaidJourney(bundle, linked, service, app, answers);
+    journey.boot.dispose();
+    expect(journey.problems).toEqual([]);
+    expect(visibleTexts(journey.boot.tree())).toEqual(expect.arrayContaining([outcome]));
+    const payCalls = journey.calls.filter((c) => c.fn === 'pay' || c.fn === 'requestPayment');
+    expect(payCalls.map((c) => c.fn)).toEqual(call ? [call] : []);
+    if (app === 'alipay' && call)
+      // The service's signed order string for this order, and the app's return scheme.
+      expect(payCalls[0]?.args).toEqual([
+        expect.stringContaining(encodeURIComponent(`"out_trade_no":"${lastOrder()?.orderNo}"`)),
+        expect.any(String),
+      ]);
+  });
+
+  it('fails naming the step when a cancelled payment is taken for a paid one', async () => {
+    // The SDK answers -2 (the user cancelled in WeChat) where the journey wants "报名成功".
+    const failed = await bootPaidJourney(
+      bundle,
+      linked,
+      service,
+      'wechat',
+      { weChatErrCode: -2 },
+      { outcome: '报名成功', timeoutMs: 1000 },
+    );
+    failed.boot.dispose();
+    expect(failed.steps.map((s) => s.name)).not.toContain('choose WeChat Pay and confirm');
+    expect(failed.problems[0]).toMatch(
+      /^choose WeChat Pay and confirm: not on screen after 1000 ms; it shows: .*用户取消支付/,
+    );
   });
 });
 

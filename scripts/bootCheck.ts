@@ -12,7 +12,14 @@ import path from 'node:path';
 import { ALIPAY_NATIVE } from '../src/platform/alipay/nativeAlipay';
 import { WECHAT_NATIVE } from '../src/platform/wechat/nativeWeChat';
 import type { DevServer } from '../devserver/server';
-import { bootBundle, texts, type Boot, type HostNetwork, type HostNode } from './deviceBoot';
+import {
+  bootBundle,
+  texts,
+  type Boot,
+  type BootOptions,
+  type HostNetwork,
+  type HostNode,
+} from './deviceBoot';
 import { optionalLookups, VIEWLESS_COMPONENTS, type LinkedNatives } from './linkedNatives';
 
 /** The native modules the app's own adapters declare (their NativeContract). */
@@ -357,25 +364,9 @@ export interface JourneyResult {
 
 const shows = (tree: HostNode[], text: string) => visibleTexts(tree).some((t) => t.includes(text));
 
-/**
- * A new user's first minutes in the release bundle against the development
- * service: accepts the consent sheet, logs in with an SMS code, switches tabs,
- * opens the settings and a page under them, and closes pages with the back
- * arrow (twice quickly: one page closes). Every step is a tap or typing on the
- * host tree and waits for what the user would see next. The caller disposes the boot.
- */
-export async function bootJourney(
-  bundle: string,
-  linked: Natives,
-  service: DevServer,
-  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
-): Promise<JourneyResult> {
-  const phone = '13700000043';
-  // A user without a landing list goes straight to the main page.
-  service.control.user({ phone, landing: 'none' });
-  const boot = bootBundle(bundle, { ...linked, platform, network: serviceNetwork(service.url) });
+/** Taps and typing on a boot's host tree, each step waiting for what the user sees next. */
+function driver(boot: Boot, timeoutMs: number) {
   const steps: JourneyStep[] = [];
-  const problems: string[] = [];
   // What the user sees, short enough for a message.
   const shown = () =>
     visibleTexts(boot.tree())
@@ -397,38 +388,97 @@ export async function bootJourney(
     }
     steps.push({ name, ms: performance.now() - started });
   };
+  return { steps, need, tapText, tapLabel, step };
+}
+
+type Way = [string, () => void, (tree: HostNode[]) => boolean][];
+
+/**
+ * From the first start to a login with an SMS code: accepts the consent
+ * sheet, ticks the agreement, sends the code and logs in; `loggedIn` is what
+ * the user sees after it.
+ */
+function loginWay(
+  boot: Boot,
+  drive: ReturnType<typeof driver>,
+  service: DevServer,
+  phone: string,
+  loggedIn: (tree: HostNode[]) => boolean,
+): Way {
+  const { need, tapText, tapLabel } = drive;
+  return [
+    [
+      'accept the consent sheet',
+      () => tapText('同意'),
+      (t) => !shows(t, '用户协议与隐私政策') && shows(t, '获取验证码'),
+    ],
+    [
+      'send the SMS code',
+      () => {
+        tapLabel('同意协议');
+        boot.type(need(field(boot.tree(), '请输入手机号码'), 'the phone field'), phone);
+        tapText('获取验证码');
+      },
+      (t) => visibleTexts(t).some((x) => /^重新获取\(\d+s\)$/.test(x)),
+    ],
+    [
+      'log in',
+      () => {
+        boot.type(need(field(boot.tree(), '验证码'), 'the code field'), service.control.smsCode);
+        tapText('登录');
+      },
+      loggedIn,
+    ],
+  ];
+}
+
+/** What went wrong in a boot besides its steps: errors, console errors, unlinked modules and components. */
+function bootProblems(boot: Boot, linked: Natives, platform: Platform): string[] {
+  return [
+    ...boot.errors.map((e) => `error: ${firstLines(e)}`),
+    ...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`),
+    ...unlinkedModules(boot, platform),
+    ...unlinkedComponents(boot, linked, platform),
+  ];
+}
+
+/**
+ * A new user's first minutes in the release bundle against the development
+ * service: accepts the consent sheet, logs in with an SMS code, switches tabs,
+ * opens the settings and a page under them, and closes pages with the back
+ * arrow (twice quickly: one page closes). Every step is a tap or typing on the
+ * host tree and waits for what the user would see next. The caller disposes the boot.
+ */
+export async function bootJourney(
+  bundle: string,
+  linked: Natives,
+  service: DevServer,
+  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
+): Promise<JourneyResult> {
+  const phone = '13700000043';
+  // A user without a landing list goes straight to the main page.
+  service.control.user({ phone, landing: 'none' });
+  const boot = bootBundle(bundle, { ...linked, platform, network: serviceNetwork(service.url) });
+  const drive = driver(boot, timeoutMs);
+  const { steps, need, tapText, tapLabel, step } = drive;
+  const problems: string[] = [];
   try {
     if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
     boot.run('main');
     await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
     // Each step: what the user does, then what they see once it has worked.
-    const way: [string, () => void, (tree: HostNode[]) => boolean][] = [
-      [
-        'accept the consent sheet',
-        () => tapText('同意'),
-        (t) => !shows(t, '用户协议与隐私政策') && shows(t, '获取验证码'),
-      ],
-      [
-        'send the SMS code',
-        () => {
-          tapLabel('同意协议');
-          boot.type(need(field(boot.tree(), '请输入手机号码'), 'the phone field'), phone);
-          tapText('获取验证码');
-        },
-        (t) => visibleTexts(t).some((x) => /^重新获取\(\d+s\)$/.test(x)),
-      ],
-      [
-        'log in',
-        () => {
-          boot.type(need(field(boot.tree(), '验证码'), 'the code field'), service.control.smsCode);
-          tapText('登录');
-        },
+    const way: Way = [
+      ...loginWay(
+        boot,
+        drive,
+        service,
+        phone,
         (t) =>
           mainPage(
             visibleNodes(t, (n) => n.type === 'RCTRawText'),
             [],
           ).length === 0,
-      ],
+      ),
       // The advice tab's form, and the home tab's questions no longer on screen.
       ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
       [
@@ -461,8 +511,179 @@ export async function bootJourney(
   } catch (e) {
     problems.push(e instanceof Error ? e.message : String(e));
   }
-  problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
-  problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot, platform), ...unlinkedComponents(boot, linked, platform));
+  problems.push(...bootProblems(boot, linked, platform));
   return { steps, problems, boot };
+}
+
+// ---- The paid path: the landing page's enrol button, the payment sheet, the pay app ----
+
+export type PayApp = 'wechat' | 'alipay';
+
+/** What the pay apps answer in the paid journey. */
+export interface PayAnswers {
+  /** WeChat's errCode in its pay response (0 paid, -2 cancelled by the user). */
+  weChatErrCode?: number;
+  /** Alipay's resultStatus ("9000" paid, "6001" cancelled). */
+  alipayStatus?: string;
+  /** Whether the phone opens "alipays://" addresses (Alipay installed). */
+  alipayInstalled?: boolean;
+}
+
+/** A call the app made to a pay SDK's native module, with its arguments. */
+export interface NativeCall {
+  module: string;
+  fn: string;
+  args: unknown[];
+}
+
+/**
+ * The pay SDKs' native modules as they answer on a phone with the pay apps:
+ * the WeChat binding takes each request and says so in a "ResponseData"
+ * event with the request's id; WeChat's own answer follows as a
+ * "ResponseFromNotification" event once the user is back from WeChat. Alipay's
+ * module answers the payment with its map of texts.
+ */
+export function payFakes(answers: PayAnswers, calls: NativeCall[]): NonNullable<BootOptions['expoFakes']> {
+  // Native answers reach JavaScript in a later task, never inside the call.
+  const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
+  const record = (module: string, fn: string, args: unknown[]) =>
+    calls.push({ module, fn, args: JSON.parse(JSON.stringify(args)) as unknown[] });
+  const idOf = (params: unknown) => (params as { id?: unknown } | undefined)?.id;
+  return {
+    [WECHAT_NATIVE.module]: (emit) => ({
+      registerApp(params: unknown) {
+        record(WECHAT_NATIVE.module, 'registerApp', [params]);
+        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
+      },
+      launchMiniProgram(params: unknown) {
+        record(WECHAT_NATIVE.module, 'launchMiniProgram', [params]);
+        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
+      },
+      requestPayment(params: unknown) {
+        record(WECHAT_NATIVE.module, 'requestPayment', [params]);
+        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
+        // The user pays (or cancels) in WeChat and comes back.
+        later(50, () =>
+          emit('ResponseFromNotification', {
+            type: 'PayResp',
+            errorCode: answers.weChatErrCode ?? 0,
+            errorStr: '',
+            data: {},
+          }),
+        );
+      },
+    }),
+    [ALIPAY_NATIVE.module]: () => ({
+      pay(orderString: unknown, scheme: unknown) {
+        record(ALIPAY_NATIVE.module, 'pay', [orderString, scheme]);
+        const status = answers.alipayStatus ?? '9000';
+        return new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ resultStatus: status, result: status === '9000' ? '{}' : '', memo: '' }),
+            50,
+          ),
+        );
+      },
+    }),
+  };
+}
+
+export interface PaidJourneyResult extends JourneyResult {
+  /** The pay SDK calls the app made. */
+  calls: NativeCall[];
+}
+
+/** The text a pay outcome toasts, by what the pay apps answered. */
+export function payOutcomeText(app: PayApp, answers: PayAnswers): string {
+  if (app === 'alipay') {
+    if (answers.alipayInstalled === false) return '手机未安装支付宝';
+    return (answers.alipayStatus ?? '9000') === '9000' ? '报名成功' : '支付失败';
+  }
+  const code = answers.weChatErrCode ?? 0;
+  return code === 0 ? '报名成功' : code === -2 ? '用户取消支付' : '支付失败';
+}
+
+/**
+ * A user whose landing list starts with a paid course logs in, taps the
+ * landing page's enrol button, waits for the payment sheet to take taps,
+ * chooses a pay app and confirms; the pay app answers as `answers` says and
+ * the journey waits for the outcome's text (and, when paid, for the
+ * hand-off), and no other outcome follows. The caller disposes the boot.
+ */
+export async function bootPaidJourney(
+  bundle: string,
+  linked: Natives,
+  service: DevServer,
+  app: PayApp,
+  answers: PayAnswers = {},
+  {
+    timeoutMs = 10_000,
+    platform = 'android',
+    outcome = payOutcomeText(app, answers),
+  }: {
+    timeoutMs?: number;
+    platform?: Platform;
+    /** The text the user must see after confirming (by default the one the answers call for). */
+    outcome?: string;
+  } = {},
+): Promise<PaidJourneyResult> {
+  const phone = '13700000044';
+  // The online service's title, as the hand-off's page shows it.
+  const ONLINE_SERVICE_TITLE = '在线客服';
+  service.control.user({ phone, landing: 'paid', is_apply: 0 });
+  const calls: NativeCall[] = [];
+  const boot = bootBundle(bundle, {
+    ...linked,
+    platform,
+    network: serviceNetwork(service.url),
+    expoFakes: payFakes(answers, calls),
+    canOpenURL: (url) => !url.startsWith('alipays:') || answers.alipayInstalled !== false,
+  });
+  const drive = driver(boot, timeoutMs);
+  const { steps, need, tapText, tapLabel, step } = drive;
+  const problems: string[] = [];
+  const sheetReady = (t: HostNode[]) =>
+    visibleNodes(t, (n) => n.props.testID === 'pay-sheet-ready').length > 0;
+  try {
+    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
+    boot.run('main');
+    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    const way: Way = [
+      // The landing page's enrol button is a picture labelled "立即报名".
+      ...loginWay(boot, drive, service, phone, (t) => labelled(t, '立即报名') !== undefined),
+      ['open the payment sheet', () => tapLabel('立即报名'), (t) => sheetReady(t) && shows(t, '支付金额')],
+      [
+        `choose ${app === 'wechat' ? 'WeChat Pay' : 'Alipay'} and confirm`,
+        () => {
+          tapText(app === 'wechat' ? '微信支付' : '支付宝');
+          const confirm = visibleNodes(
+            boot.tree(),
+            (n) => n.type === 'RCTText' && /^确认支付.*元$/.test(texts([n]).join('')),
+          ).at(-1);
+          boot.tap(need(confirm, '"确认支付…元"'));
+        },
+        (t) => shows(t, outcome) && !shows(t, '支付金额'),
+      ],
+    ];
+    // Paid: the hand-off opens the online service over the main page.
+    if (outcome === '报名成功')
+      way.push([
+        'the hand-off',
+        () => {},
+        (t) =>
+          textNode(t, ONLINE_SERVICE_TITLE) !== undefined &&
+          labelled(t, '返回') !== undefined &&
+          labelled(t, '立即报名') === undefined,
+      ]);
+    for (const [name, act, done] of way) await step(name, act, done);
+    // Another outcome must not follow a beat later.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    for (const other of ['报名成功', '用户取消支付', '支付失败', '手机未安装支付宝'])
+      if (other !== outcome && shows(boot.tree(), other))
+        problems.push(`"${other}" shown after "${outcome}"`);
+  } catch (e) {
+    problems.push(e instanceof Error ? e.message : String(e));
+  }
+  problems.push(...bootProblems(boot, linked, platform));
+  return { steps, problems, boot, calls };
 }

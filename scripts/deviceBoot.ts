@@ -51,6 +51,13 @@ export interface BootOptions {
   network?: HostNetwork;
   /** The host the bundle was built for (default android). */
   platform?: 'android' | 'ios';
+  /**
+   * Linked Expo modules answering as their SDK does: members made with the
+   * module's own emitter, for the answers that come as events.
+   */
+  expoFakes?: Record<string, (emit: (event: string, payload: unknown) => void) => Record<string, unknown>>;
+  /** What Linking's `canOpenURL` answers (default: every address opens). */
+  canOpenURL?: (url: string) => boolean;
 }
 
 export interface Boot {
@@ -114,7 +121,9 @@ function stubFunction(name: string): (...args: unknown[]) => unknown {
   const fn = function () {
     return name.endsWith('Async') ? Promise.resolve(null) : undefined;
   };
-  fn.prototype = new Proxy({} as Record<string | symbol, unknown>, {
+  // Instances are shared objects: their event subscriptions can be removed.
+  const shared = { addListener: () => ({ remove() {} }) } as Record<string | symbol, unknown>;
+  fn.prototype = new Proxy(shared, {
     get: (target, prop) => (prop in target || typeof prop === 'symbol' ? target[prop] : stubFunction(prop)),
   });
   return fn;
@@ -215,10 +224,62 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     },
   });
 
+  // Modules the bundle registers for native code to call, RCTDeviceEventEmitter among them.
+  const callables = new Map<string, () => unknown>();
+  const emitDeviceEvent = (name: string, payload: unknown) =>
+    (callables.get('RCTDeviceEventEmitter')?.() as { emit?: (n: string, p: unknown) => void })?.emit?.(
+      name,
+      payload,
+    );
+
+  /**
+   * The native driver runs no frames here: each animation ends after its
+   * duration, and says so as the device does. Android batches operations as
+   * opcode-and-arguments lists and reports ends as a device event; iOS calls
+   * the end callback.
+   */
+  function nativeAnimated() {
+    const running = new Map<number, NodeJS.Timeout>();
+    const end = (animationId: number, finished: boolean) => {
+      clearTimeout(running.get(animationId));
+      running.delete(animationId);
+      emitDeviceEvent('onNativeAnimatedModuleAnimationFinished', [{ animationId, finished }]);
+    };
+    const after = (config: unknown) => {
+      const duration = (config as { duration?: unknown } | null)?.duration;
+      return typeof duration === 'number' ? duration : 0;
+    };
+    // The argument count of each opcode (NativeAnimatedModule.kt's BatchExecutionOpCodes).
+    // prettier-ignore
+    const arity: Record<number, number> = {
+      1: 2, 2: 2, 3: 1, 4: 1, 5: 1, 6: 2, 7: 2, 8: 3, 9: 1, 10: 2, 11: 2,
+      12: 1, 13: 1, 14: 2, 15: 2, 16: 1, 17: 1, 18: 3, 19: 3, 20: 1, 21: 1,
+    };
+    return {
+      queueAndExecuteBatchedOperations(ops: unknown[]) {
+        for (let i = 0; i < ops.length;) {
+          const op = Number(ops[i]);
+          const args = ops.slice(i + 1, i + 1 + (arity[op] ?? 0));
+          i += 1 + (arity[op] ?? ops.length);
+          if (op === 8) {
+            const id = Number(args[0]);
+            running.set(
+              id,
+              later(() => end(id, true), after(args[2])),
+            );
+          } else if (op === 9 && running.has(Number(args[0]))) end(Number(args[0]), false);
+        }
+      },
+      startAnimatingNode(_id: number, _node: number, config: unknown, done?: (r: unknown) => void) {
+        if (typeof done === 'function') later(() => done({ finished: true }), after(config));
+      },
+    };
+  }
+
   // ---- TurboModules ----
   const linking = {
     getInitialURL: () => Promise.resolve(null),
-    canOpenURL: () => Promise.resolve(true),
+    canOpenURL: (url: string) => Promise.resolve(options.canOpenURL?.(url) ?? true),
     openURL: () => Promise.resolve(),
   };
   const turboFakes: Record<string, Record<string, unknown>> = {
@@ -311,6 +372,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
       },
       getAllKeys: (cb: (e: unknown, keys: string[]) => void) => cb(null, [...storage.keys()]),
     },
+    NativeAnimatedModule: nativeAnimated(),
     ExceptionsManager: {
       reportException: (data: { message?: string; isFatal?: boolean }) =>
         errors.push(`${data.isFatal ? 'fatal' : 'error report'}: ${data.message ?? describe(data)}`),
@@ -445,7 +507,8 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
           emit: emitter.emit.bind(emitter),
           listenerCount: emitter.listenerCount.bind(emitter),
         };
-        expoMade.set(prop, stubModule({ ...events, ...expoFakes[prop] }));
+        const faked = options.expoFakes?.[prop]?.((event, payload) => emitter.emit(event, payload));
+        expoMade.set(prop, stubModule({ ...events, ...expoFakes[prop], ...faked }));
       }
       return expoMade.get(prop);
     },
@@ -482,7 +545,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
       { get: (_t, p) => (typeof p === 'string' ? turboModuleProxy(p) : undefined) },
     ),
     nativeFabricUIManager: fabricHost,
-    RN$registerCallableModule: () => {},
+    RN$registerCallableModule: (name: string, factory: () => unknown) => void callables.set(name, factory),
     // The native view config interop (on by default with the new architecture).
     RN$LegacyInterop_UIManager_getConstants: () => uiManagerConstants,
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
