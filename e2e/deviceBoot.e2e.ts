@@ -2,7 +2,10 @@
  * The release Android bundle starts without a phone: exported once as plain
  * JavaScript and booted in a fake React Native host (scripts/bootCheck.ts),
  * it draws the right first screen, reports no error and asks only for native
- * modules the Android build links. Faults a phone would crash on are caught.
+ * modules and components the Android build links; a new user's journey taps
+ * through it against the development service. The iOS bundle, from the same
+ * export, does the same against the iOS module set. Faults a phone would
+ * crash on are caught.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -11,24 +14,28 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
 import {
+  bootJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
+  platformBundle,
   SCENARIOS,
   serviceNetwork,
+  unlinkedComponents,
   unlinkedContracts,
 } from '../scripts/bootCheck';
-import { linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
+import { linkedIosNatives, linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'morvek-boot-'));
 let bundle = '';
 let linked: LinkedNatives;
+let iosLinked: LinkedNatives;
 let service: DevServer;
 
 beforeAll(async () => {
-  linked = await linkedNatives(REPO_ROOT);
+  [linked, iosLinked] = await Promise.all([linkedNatives(REPO_ROOT), linkedIosNatives(REPO_ROOT)]);
   service = await startDevServer({ port: 0, quiet: true });
-  bundle = exportAndroidJs(REPO_ROOT, path.join(work, 'export'));
+  bundle = exportAndroidJs(REPO_ROOT, path.join(work, 'export'), { ios: true });
 }, 300_000);
 afterAll(async () => {
   await service?.close();
@@ -37,7 +44,9 @@ afterAll(async () => {
 
 const [fresh, signedIn] = SCENARIOS;
 
-async function problemsOf(bundlePath: string, natives: Pick<LinkedNatives, 'turboModules' | 'expoModules'>) {
+type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components' | 'componentName'>;
+
+async function problemsOf(bundlePath: string, natives: Natives) {
   // A fault shows within a second; the first screen comes in well under one.
   const result = await bootScenario(bundlePath, natives, fresh, { timeoutMs: 3000 });
   result.boot.dispose();
@@ -73,9 +82,10 @@ it('the adapters’ declared native modules are linked and asked for at start-up
   );
 });
 
-const without = (name: string) => ({
+const without = (name: string): Natives => ({
   turboModules: new Set([...linked.turboModules].filter((n) => n !== name)),
   expoModules: new Set([...linked.expoModules].filter((n) => n !== name)),
+  components: new Set([...linked.components].filter((n) => n !== name)),
 });
 
 it.each([
@@ -84,6 +94,12 @@ it.each([
   // Looked up optionally: the app starts, without WeChat.
   ['a module the app does without', 'ExpoNativeWechat', 'Expo module "ExpoNativeWechat" is asked for'],
   ['a TurboModule', 'RNCSafeAreaContext', 'TurboModule "RNCSafeAreaContext" is asked for'],
+  // Drawn: a phone shows a red "Unimplemented component" box in its place.
+  [
+    'a view manager',
+    'RNSScreen',
+    'native component "RNSScreen" is drawn but the Android build has no view for it',
+  ],
 ])('fails when %s is not linked (%s)', async (_label, name, message) => {
   const result = await problemsOf(bundle, without(name));
   expect(result.problems.join('\n')).toContain(message);
@@ -103,4 +119,107 @@ it('fails naming the error when a module throws while it loads', async () => {
   const result = await problemsOf(faulty, linked);
   expect(result.problems.join('\n')).toContain('boot check fault');
   expect(result.firstScreenMs).toBeUndefined();
+});
+
+describe('a new user’s journey, tapped through the host against the development service', () => {
+  let journey: Awaited<ReturnType<typeof bootJourney>>;
+  beforeAll(async () => {
+    journey = await bootJourney(bundle, linked, service);
+    journey.boot.dispose();
+  }, 60_000);
+
+  it('consents, logs in with an SMS code, switches tabs and closes pages with the back arrow', () => {
+    expect(journey.problems).toEqual([]);
+    expect(journey.steps.map((s) => s.name)).toEqual([
+      'accept the consent sheet',
+      'send the SMS code',
+      'log in',
+      'the advice tab',
+      'the mine tab',
+      'open the settings',
+      'back to the mine tab',
+      'open the settings again',
+      'open the about page',
+      'back twice quickly: one page closes',
+    ]);
+  });
+
+  it('draws only components the Android build has views for, on every page it visits', () => {
+    // The pages after the login add components the first screen does not draw.
+    expect([...journey.boot.components]).toEqual(
+      expect.arrayContaining([
+        'AndroidTextInput',
+        'AndroidHorizontalScrollView',
+        'ViewManagerAdapter_ExpoImage',
+      ]),
+    );
+    expect(unlinkedComponents(journey.boot, linked)).toEqual([]);
+    expect(unlinkedComponents(journey.boot, without('AndroidTextInput'))).toEqual([
+      'native component "AndroidTextInput" is drawn but the Android build has no view for it',
+    ]);
+    // An Expo module's view, by the name its adapter creates it with.
+    expect(unlinkedComponents(journey.boot, without('ViewManagerAdapter_ExpoImage'))).toEqual([
+      'native component "ViewManagerAdapter_ExpoImage" is drawn but the Android build has no view for it',
+    ]);
+  });
+
+  it('names the step whose screen does not come', async () => {
+    // The service refuses the login: the login page stays.
+    service.control.set('/api.v2.user/loginPhoneCaptcha', 'refuse');
+    try {
+      // A login answers within a few hundred milliseconds.
+      const failed = await bootJourney(bundle, linked, service, { timeoutMs: 1000 });
+      failed.boot.dispose();
+      expect(failed.steps.map((s) => s.name)).toEqual(['accept the consent sheet', 'send the SMS code']);
+      expect(failed.problems[0]).toMatch(/^log in: not on screen after 1000 ms; it shows: .*登录/);
+    } finally {
+      service.control.reset();
+    }
+  });
+});
+
+describe('the iOS bundle of the same export', () => {
+  const iosBundle = () => platformBundle(path.join(work, 'export'), 'ios');
+
+  it.each(SCENARIOS.map((s) => [s.name, s] as const))(
+    '%s: the first screen, no error, only modules the iOS build links',
+    async (_name, scenario) => {
+      const result = await bootScenario(iosBundle(), iosLinked, scenario, { platform: 'ios' });
+      result.boot.dispose();
+      expect(result.problems).toEqual([]);
+    },
+  );
+
+  it('runs the same journey', async () => {
+    const journey = await bootJourney(iosBundle(), iosLinked, service, { platform: 'ios' });
+    journey.boot.dispose();
+    expect(journey.problems).toEqual([]);
+    expect(journey.steps).toHaveLength(10);
+    // Its components are iOS's own, looked up by their Fabric names ("RCTSinglelineTextInputView" is "TextInput").
+    expect([...journey.boot.components]).toEqual(
+      expect.arrayContaining(['RCTSinglelineTextInputView', 'RNSScreen', 'ViewManagerAdapter_ExpoImage']),
+    );
+    const withoutTextInput = {
+      ...iosLinked,
+      components: new Set([...iosLinked.components].filter((c) => c !== 'TextInput')),
+    };
+    expect(unlinkedComponents(journey.boot, withoutTextInput, 'ios')).toEqual([
+      'native component "RCTSinglelineTextInputView" is drawn but the iOS build has no view for it',
+    ]);
+  });
+
+  it('names a module the iOS build does not link, and does without the Android-only OAID', async () => {
+    // Linked on Android, not on iOS: the Android set would hide it.
+    expect(linked.expoModules.has('MorvekOaid')).toBe(true);
+    expect(iosLinked.expoModules.has('MorvekOaid')).toBe(false);
+    const natives = {
+      ...iosLinked,
+      expoModules: new Set([...iosLinked.expoModules].filter((n) => n !== 'ExpoNativeWechat')),
+    };
+    const result = await bootScenario(iosBundle(), natives, fresh, { platform: 'ios', timeoutMs: 3000 });
+    result.boot.dispose();
+    expect(result.problems.join('\n')).toContain(
+      'Expo module "ExpoNativeWechat" is asked for at start-up but the iOS build does not link it',
+    );
+  });
 });

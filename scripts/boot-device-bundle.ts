@@ -5,13 +5,18 @@
  * the development service on a free port), and fails when the first
  * screen is not the expected one, when anything reports an error, or when a
  * native module asked for at start-up is not linked into the Android build.
+ * Then a new user's journey is tapped through the host against the service
+ * (consent, SMS login, tabs, settings, back), and every native component the
+ * pages draw is held to the view managers the Android build has. The iOS
+ * bundle of the same export boots and runs the journey against the modules
+ * and components the iOS build links.
  *
  *   npm run check:boot             # exports into a temporary folder
  *   npx tsx scripts/boot-device-bundle.ts [export-dir-or-bundle.js] [--runs=N]
  *
  * `--runs=N` boots each case N times and reports the medians.
  */
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,14 +24,16 @@ import { startDevServer } from '../devserver/server';
 import {
   androidBundle,
   askedSummary,
+  bootJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
+  platformBundle,
   SCENARIOS,
   serviceNetwork,
   unlinkedContracts,
 } from './bootCheck';
-import { linkedNatives } from './linkedNatives';
+import { linkedIosNatives, linkedNatives } from './linkedNatives';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -48,7 +55,13 @@ async function main(): Promise<void> {
       ? statSync(given).isDirectory()
         ? androidBundle(given)
         : given
-      : exportAndroidJs(ROOT, work!);
+      : exportAndroidJs(ROOT, work!, { ios: true });
+    // The iOS bundle of the same export, when there is one.
+    const dist = given ? (statSync(given).isDirectory() ? given : undefined) : work;
+    const ios =
+      dist && existsSync(path.join(dist, '_expo', 'static', 'js', 'ios'))
+        ? platformBundle(dist, 'ios')
+        : undefined;
     const lines = given ? [] : [`  export ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`];
     const linked = await linkedNatives(ROOT);
     const problems = unlinkedContracts(linked);
@@ -78,6 +91,35 @@ async function main(): Promise<void> {
       const failed = problems.some((p) => p.startsWith(`${scenario.name}:`));
       lines.push(
         `${failed ? '✗' : '✓'} ${scenario.name} (V8 on this machine): ${figures} after runApplication`,
+      );
+    }
+    // The journey, once: its steps' times are from a tap to the screen it waits for.
+    const journey = await bootJourney(bundle, linked, service);
+    journey.boot.dispose();
+    problems.push(...journey.problems.map((p) => `journey: ${p}`));
+    lines.push(
+      `${journey.problems.length ? '✗' : '✓'} journey: ` +
+        journey.steps.map((s) => `${s.name} ${s.ms.toFixed(0)} ms`).join('; '),
+      `  native components drawn (${journey.boot.components.size}, all checked against the ` +
+        `${linked.components.size} the Android build has views for): ${[...journey.boot.components].sort().join(', ')}`,
+    );
+    if (ios) {
+      const iosLinked = await linkedIosNatives(ROOT);
+      const results = [];
+      for (const scenario of SCENARIOS) {
+        const result = await bootScenario(ios, iosLinked, scenario, { platform: 'ios' });
+        result.boot.dispose();
+        results.push(`${scenario.name} ${result.firstScreenMs?.toFixed(0) ?? '-'} ms`);
+        problems.push(...result.problems.map((p) => `iOS ${scenario.name}: ${p}`));
+      }
+      const iosJourney = await bootJourney(ios, iosLinked, service, { platform: 'ios' });
+      iosJourney.boot.dispose();
+      problems.push(...iosJourney.problems.map((p) => `iOS journey: ${p}`));
+      const failed = problems.some((p) => p.startsWith('iOS '));
+      lines.push(
+        `${failed ? '✗' : '✓'} iOS bundle against the iOS build (${iosLinked.turboModules.size} TurboModules, ` +
+          `${iosLinked.expoModules.size} Expo modules, ${iosLinked.components.size} components): first screen ${results.join(', ')}; ` +
+          `journey ${iosJourney.steps.length} steps in ${iosJourney.steps.reduce((t, s) => t + s.ms, 0).toFixed(0)} ms`,
       );
     }
     if (problems.length) {

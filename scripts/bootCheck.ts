@@ -13,7 +13,7 @@ import { ALIPAY_NATIVE } from '../src/platform/alipay/nativeAlipay';
 import { WECHAT_NATIVE } from '../src/platform/wechat/nativeWeChat';
 import type { DevServer } from '../devserver/server';
 import { bootBundle, texts, type Boot, type HostNetwork, type HostNode } from './deviceBoot';
-import { OPTIONAL_LOOKUPS, type LinkedNatives } from './linkedNatives';
+import { optionalLookups, VIEWLESS_COMPONENTS, type LinkedNatives } from './linkedNatives';
 
 /** The native modules the app's own adapters declare (their NativeContract). */
 export const CONTRACT_MODULES = [WECHAT_NATIVE.module, ALIPAY_NATIVE.module];
@@ -23,10 +23,11 @@ const SAMPLE_ORIGIN = 'https://api.morvek.example';
 
 /**
  * Exports the release Android bundle as plain JavaScript into outDir, the way
- * `npm run build:native` does but without compiling it to Hermes bytecode.
- * Returns the bundle's path.
+ * `npm run build:native` does but without compiling it to Hermes bytecode;
+ * with `ios`, the iOS bundle too in the same run (about a second more with a
+ * warm cache). Returns the Android bundle's path.
  */
-export function exportAndroidJs(root: string, outDir: string): string {
+export function exportAndroidJs(root: string, outDir: string, { ios = false } = {}): string {
   const run = spawnSync(
     'npx',
     [
@@ -34,6 +35,7 @@ export function exportAndroidJs(root: string, outDir: string): string {
       'export',
       '--platform',
       'android',
+      ...(ios ? ['--platform', 'ios'] : []),
       '--no-bytecode',
       '--max-workers',
       '4',
@@ -55,13 +57,18 @@ export function exportAndroidJs(root: string, outDir: string): string {
   return androidBundle(outDir);
 }
 
-/** The Android bundle of an export folder. */
-export function androidBundle(dist: string): string {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+export type Platform = 'android' | 'ios';
+
+/** The plain JavaScript bundle of an export folder for a platform. */
+export function platformBundle(dist: string, platform: Platform): string {
+  const dir = path.join(dist, '_expo', 'static', 'js', platform);
   const file = readdirSync(dir).find((f) => f.endsWith('.js'));
-  if (!file) throw new Error(`no plain JavaScript Android bundle in ${dir} (a Hermes export has .hbc)`);
+  if (!file) throw new Error(`no plain JavaScript ${platform} bundle in ${dir} (a Hermes export has .hbc)`);
   return path.join(dir, file);
 }
+
+/** The Android bundle of an export folder. */
+export const androidBundle = (dist: string): string => platformBundle(dist, 'android');
 
 export interface Scenario {
   name: string;
@@ -192,16 +199,23 @@ export interface ScenarioResult {
 /** After the first screen, the start-up's later work (timers, effects) gets this long to fail. */
 const SETTLE_MS = 500;
 
+type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components' | 'componentName'>;
+
 /** Boots the bundle for one scenario and lists what went wrong. The caller disposes the boot. */
 export async function bootScenario(
   bundle: string,
-  linked: Pick<LinkedNatives, 'turboModules' | 'expoModules'>,
+  linked: Natives,
   scenario: Scenario,
-  { network, timeoutMs = 10_000 }: { network?: HostNetwork; timeoutMs?: number } = {},
+  {
+    network,
+    timeoutMs = 10_000,
+    platform = 'android',
+  }: { network?: HostNetwork; timeoutMs?: number; platform?: Platform } = {},
 ): Promise<ScenarioResult> {
   if (scenario.online && !network) throw new Error(`${scenario.name}: needs a network`);
   const boot = bootBundle(bundle, {
     ...linked,
+    platform,
     storage: scenario.storage,
     secure: scenario.secure,
     network: scenario.online ? network : undefined,
@@ -227,22 +241,27 @@ export async function bootScenario(
   }
   problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
   problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
-  problems.push(...unlinkedModules(boot));
+  problems.push(...unlinkedModules(boot, platform), ...unlinkedComponents(boot, linked, platform));
   return { scenario: scenario.name, firstScreenMs, loadMs: boot.loadMs, problems, boot };
 }
 
 const firstLines = (text: string) => text.split('\n').slice(0, 3).join(' / ');
 
 /** Modules asked for that the device does not link and no library does without. */
-export function unlinkedModules(boot: Pick<Boot, 'turboAsked' | 'expoAsked'>): string[] {
+export function unlinkedModules(
+  boot: Pick<Boot, 'turboAsked' | 'expoAsked'>,
+  platform: Platform = 'android',
+): string[] {
+  const optional = optionalLookups(platform);
+  const build = platform === 'ios' ? 'iOS' : 'Android';
   // expo-modules-core falls back to the TurboModule registry: an Expo module is often asked for twice.
   const unlinked = new Map<string, string>();
   for (const [name, linked] of boot.turboAsked) if (!linked) unlinked.set(name, 'TurboModule');
   for (const [name, linked] of boot.expoAsked) if (!linked) unlinked.set(name, 'Expo module');
   return [...unlinked]
-    .filter(([name]) => !(name in OPTIONAL_LOOKUPS))
+    .filter(([name]) => !(name in optional))
     .map(
-      ([name, kind]) => `${kind} "${name}" is asked for at start-up but the Android build does not link it`,
+      ([name, kind]) => `${kind} "${name}" is asked for at start-up but the ${build} build does not link it`,
     );
 }
 
@@ -264,4 +283,186 @@ export function askedSummary(boot: Pick<Boot, 'turboAsked' | 'expoAsked'>): {
     .filter((n) => !linked.includes(n))
     .sort();
   return { linked, absent };
+}
+
+/** Created native components the build has no view for (a phone draws "Unimplemented component" boxes). */
+export function unlinkedComponents(
+  boot: Pick<Boot, 'components'>,
+  linked: Pick<LinkedNatives, 'components' | 'componentName'>,
+  platform: Platform = 'android',
+): string[] {
+  const lookedUp = linked.componentName ?? ((c: string) => c);
+  const build = platform === 'ios' ? 'iOS' : 'Android';
+  return [...boot.components]
+    .filter((c) => !(c in VIEWLESS_COMPONENTS) && !linked.components.has(lookedUp(c)))
+    .sort()
+    .map((c) => `native component "${c}" is drawn but the ${build} build has no view for it`);
+}
+
+// ---- A user journey, tapped through the host ----
+
+/** Whether a view is hidden: a page under the top one, an inactive tab, display none. */
+const hiddenView = (n: HostNode) =>
+  n.props['aria-hidden'] === true ||
+  n.props.accessibilityElementsHidden === true ||
+  n.props.importantForAccessibility === 'no-hide-descendants' ||
+  n.props.display === 'none';
+
+/** Nodes the user sees that satisfy the predicate (the stack keeps pages beneath mounted, hidden). */
+export function visibleNodes(tree: HostNode[], predicate: (n: HostNode) => boolean): HostNode[] {
+  const out: HostNode[] = [];
+  const walk = (n: HostNode) => {
+    if (hiddenView(n)) return;
+    if (predicate(n)) out.push(n);
+    n.children.forEach(walk);
+  };
+  tree.forEach(walk);
+  return out;
+}
+
+/** The texts the user sees. */
+export const visibleTexts = (tree: HostNode[]): string[] =>
+  texts(visibleNodes(tree, (n) => n.type === 'RCTRawText'));
+
+/** The visible text node showing exactly this text (the RCTText around its runs), the last drawn. */
+export function textNode(tree: HostNode[], text: string): HostNode | undefined {
+  return visibleNodes(tree, (n) => n.type === 'RCTText' && texts([n]).join('') === text).at(-1);
+}
+
+/** The visible node with this accessibility label (aria-label). */
+export function labelled(tree: HostNode[], label: string): HostNode | undefined {
+  return visibleNodes(tree, (n) => n.props.accessibilityLabel === label).at(-1);
+}
+
+const TEXT_INPUTS = ['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView'];
+
+/** The visible text field with this placeholder. */
+export function field(tree: HostNode[], placeholder: string): HostNode | undefined {
+  return visibleNodes(tree, (n) => TEXT_INPUTS.includes(n.type) && n.props.placeholder === placeholder).at(
+    -1,
+  );
+}
+
+export interface JourneyStep {
+  name: string;
+  /** Milliseconds from the step's taps to the screen it waits for. */
+  ms: number;
+}
+
+export interface JourneyResult {
+  steps: JourneyStep[];
+  problems: string[];
+  boot: Boot;
+}
+
+const shows = (tree: HostNode[], text: string) => visibleTexts(tree).some((t) => t.includes(text));
+
+/**
+ * A new user's first minutes in the release bundle against the development
+ * service: accepts the consent sheet, logs in with an SMS code, switches tabs,
+ * opens the settings and a page under them, and closes pages with the back
+ * arrow (twice quickly: one page closes). Every step is a tap or typing on the
+ * host tree and waits for what the user would see next. The caller disposes the boot.
+ */
+export async function bootJourney(
+  bundle: string,
+  linked: Natives,
+  service: DevServer,
+  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
+): Promise<JourneyResult> {
+  const phone = '13700000043';
+  // A user without a landing list goes straight to the main page.
+  service.control.user({ phone, landing: 'none' });
+  const boot = bootBundle(bundle, { ...linked, platform, network: serviceNetwork(service.url) });
+  const steps: JourneyStep[] = [];
+  const problems: string[] = [];
+  // What the user sees, short enough for a message.
+  const shown = () =>
+    visibleTexts(boot.tree())
+      .map((t) => (t.length > 24 ? `${t.slice(0, 24)}…` : t))
+      .join(' | ');
+  const need = (node: HostNode | undefined, what: string) => {
+    if (!node) throw new Error(`no ${what} on screen; it shows: ${shown()}`);
+    return node;
+  };
+  const tapText = (text: string) => boot.tap(need(textNode(boot.tree(), text), `"${text}"`));
+  const tapLabel = (label: string) => boot.tap(need(labelled(boot.tree(), label), `button "${label}"`));
+  const step = async (name: string, act: () => void, done: (tree: HostNode[]) => boolean) => {
+    const started = performance.now();
+    act();
+    try {
+      await boot.waitFor(name, done, timeoutMs);
+    } catch {
+      throw new Error(`${name}: not on screen after ${timeoutMs} ms; it shows: ${shown()}`);
+    }
+    steps.push({ name, ms: performance.now() - started });
+  };
+  try {
+    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
+    boot.run('main');
+    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    // Each step: what the user does, then what they see once it has worked.
+    const way: [string, () => void, (tree: HostNode[]) => boolean][] = [
+      [
+        'accept the consent sheet',
+        () => tapText('同意'),
+        (t) => !shows(t, '用户协议与隐私政策') && shows(t, '获取验证码'),
+      ],
+      [
+        'send the SMS code',
+        () => {
+          tapLabel('同意协议');
+          boot.type(need(field(boot.tree(), '请输入手机号码'), 'the phone field'), phone);
+          tapText('获取验证码');
+        },
+        (t) => visibleTexts(t).some((x) => /^重新获取\(\d+s\)$/.test(x)),
+      ],
+      [
+        'log in',
+        () => {
+          boot.type(need(field(boot.tree(), '验证码'), 'the code field'), service.control.smsCode);
+          tapText('登录');
+        },
+        (t) =>
+          mainPage(
+            visibleNodes(t, (n) => n.type === 'RCTRawText'),
+            [],
+          ).length === 0,
+      ],
+      // The advice tab's form, and the home tab's questions no longer on screen.
+      ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
+      [
+        'the mine tab',
+        () => tapText('我的'),
+        (t) => shows(t, `用户 ${phone}`) && !shows(t, '提交并免费咨询'),
+      ],
+      ['open the settings', () => tapLabel('设置'), (t) => shows(t, '退出登录')],
+      [
+        'back to the mine tab',
+        () => tapLabel('返回'),
+        (t) => !shows(t, '退出登录') && shows(t, `用户 ${phone}`),
+      ],
+      ['open the settings again', () => tapLabel('设置'), (t) => shows(t, '版本信息')],
+      ['open the about page', () => tapText('版本信息'), (t) => shows(t, '关于我们')],
+    ];
+    for (const [name, act, done] of way) await step(name, act, done);
+    await step(
+      'back twice quickly: one page closes',
+      () => {
+        const back = need(labelled(boot.tree(), '返回'), 'the back arrow');
+        boot.tap(back);
+        boot.tap(back);
+      },
+      (t) => !shows(t, '关于我们') && shows(t, '退出登录'),
+    );
+    // The second tap must not close the settings as well, a beat later.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    if (!shows(boot.tree(), '退出登录')) problems.push('a quick second back closed the settings too');
+  } catch (e) {
+    problems.push(e instanceof Error ? e.message : String(e));
+  }
+  problems.push(...boot.errors.map((e) => `error: ${firstLines(e)}`));
+  problems.push(...boot.consoleErrors.map((e) => `console.error: ${firstLines(e)}`));
+  problems.push(...unlinkedModules(boot, platform), ...unlinkedComponents(boot, linked, platform));
+  return { steps, problems, boot };
 }

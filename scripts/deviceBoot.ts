@@ -49,6 +49,8 @@ export interface BootOptions {
   secure?: Record<string, string>;
   /** The network; without one the phone is offline. */
   network?: HostNetwork;
+  /** The host the bundle was built for (default android). */
+  platform?: 'android' | 'ios';
 }
 
 export interface Boot {
@@ -76,6 +78,12 @@ export interface Boot {
   run(appKey: string): void;
   /** Resolves once the predicate holds for the host tree, or rejects after the time-out. */
   waitFor(what: string, predicate: (tree: HostNode[]) => boolean, timeoutMs?: number): Promise<number>;
+  /** Fires a native event at a node, as Fabric's event emitter does (through the renderer's handler). */
+  dispatch(node: HostNode, type: string, payload: Record<string, unknown>): void;
+  /** A finger down and up on the node. */
+  tap(node: HostNode): void;
+  /** Text typed into a TextInput node (the whole new text, as Android reports it). */
+  type(node: HostNode, text: string): void;
   /** Runs code in the bundle's global scope (for diagnosis). */
   evaluate(source: string): unknown;
   /** Stops every timer the bundle started. */
@@ -150,28 +158,37 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
 
   // ---- Fabric: a persistent tree, each commit a new set of root children ----
   const roots = new Map<number, HostNode[]>();
+  // The renderer's handle for each node (what createNode got), through which its events go.
+  const handles = new WeakMap<HostNode, unknown>();
+  const clone = (n: HostNode, made: HostNode) => {
+    handles.set(made, handles.get(n));
+    return made;
+  };
+  let eventHandler: ((handle: unknown, type: string, payload: unknown) => void) | undefined;
   const fabric: Record<string, unknown> = {
-    createNode(tag: number, type: string, _root: number, props: Record<string, unknown> | null): HostNode {
+    createNode(
+      tag: number,
+      type: string,
+      _root: number,
+      props: Record<string, unknown> | null,
+      handle: unknown,
+    ): HostNode {
       components.add(type);
-      return { tag, type, props: props ?? {}, children: [] };
+      const node = { tag, type, props: props ?? {}, children: [] };
+      handles.set(node, handle);
+      return node;
     },
-    cloneNode: (n: HostNode): HostNode => ({ ...n, children: [...n.children] }),
-    cloneNodeWithNewChildren: (n: HostNode): HostNode => ({ ...n, children: [] }),
-    cloneNodeWithNewProps: (n: HostNode, props: Record<string, unknown>): HostNode => ({
-      ...n,
-      props: { ...n.props, ...props },
-      children: [...n.children],
-    }),
-    cloneNodeWithNewChildrenAndProps: (n: HostNode, props: Record<string, unknown>): HostNode => ({
-      ...n,
-      props: { ...n.props, ...props },
-      children: [],
-    }),
+    cloneNode: (n: HostNode): HostNode => clone(n, { ...n, children: [...n.children] }),
+    cloneNodeWithNewChildren: (n: HostNode): HostNode => clone(n, { ...n, children: [] }),
+    cloneNodeWithNewProps: (n: HostNode, props: Record<string, unknown>): HostNode =>
+      clone(n, { ...n, props: { ...n.props, ...props }, children: [...n.children] }),
+    cloneNodeWithNewChildrenAndProps: (n: HostNode, props: Record<string, unknown>): HostNode =>
+      clone(n, { ...n, props: { ...n.props, ...props }, children: [] }),
     createChildSet: (): HostNode[] => [],
     appendChild: (parent: HostNode, child: HostNode) => void parent.children.push(child),
     appendChildToSet: (set: HostNode[], child: HostNode) => void set.push(child),
     completeRoot: (rootTag: number, set: HostNode[]) => void roots.set(rootTag, set),
-    registerEventHandler: () => {},
+    registerEventHandler: (handler: typeof eventHandler) => void (eventHandler = handler),
     setIsJSResponder: () => {},
     dispatchCommand: () => {},
     sendAccessibilityEvent: () => {},
@@ -199,25 +216,47 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
   });
 
   // ---- TurboModules ----
+  const linking = {
+    getInitialURL: () => Promise.resolve(null),
+    canOpenURL: () => Promise.resolve(true),
+    openURL: () => Promise.resolve(),
+  };
   const turboFakes: Record<string, Record<string, unknown>> = {
-    PlatformConstants: {
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
-      Version: 34,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'boot/boot/boot:14/UP1A/1:user/release-keys',
-      Model: 'Boot',
-      Manufacturer: 'Boot',
-      Brand: 'boot',
-      uiMode: 'normal',
-    },
+    PlatformConstants:
+      options.platform === 'ios'
+        ? {
+            isTesting: false,
+            reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
+            osVersion: '18.0',
+            systemName: 'iOS',
+            interfaceIdiom: 'phone',
+            forceTouchAvailable: false,
+            isMacCatalyst: false,
+          }
+        : {
+            isTesting: false,
+            isDisableAnimations: false,
+            reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
+            Version: 34,
+            Release: '14',
+            Serial: 'unknown',
+            Fingerprint: 'boot/boot/boot:14/UP1A/1:user/release-keys',
+            Model: 'Boot',
+            Manufacturer: 'Boot',
+            Brand: 'boot',
+            uiMode: 'normal',
+          },
     DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW } },
-    SourceCode: { scriptURL: 'assets://index.android.bundle' },
+    SourceCode: {
+      scriptURL: options.platform === 'ios' ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle',
+    },
     Appearance: { getColorScheme: () => 'light' },
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
-    StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
+    StatusBarManager: {
+      HEIGHT: 24,
+      DEFAULT_BACKGROUND_COLOR: 0,
+      getHeight: (cb: (r: { height: number }) => void) => cb({ height: 24 }),
+    },
     RNCSafeAreaContext: {
       initialWindowMetrics: {
         insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -238,10 +277,16 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
         ),
       configure: () => {},
     },
-    IntentAndroid: {
-      getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(true),
-      openURL: () => Promise.resolve(),
+    IntentAndroid: linking,
+    LinkingManager: linking,
+    // The DOM traversal events bubble through: a node's parent in the last committed tree.
+    NativeDOMCxx: {
+      getParentNode: (n: HostNode) => {
+        const parent = findNodes([...roots.values()].flat(), (p) =>
+          p.children.some((c) => c.tag === n.tag),
+        )[0];
+        return parent ? handles.get(parent) : null;
+      },
     },
     NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => queueMicrotask(fn) },
     NativeIdleCallbacksCxx: {
@@ -390,7 +435,18 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
       const linked = options.expoModules.has(prop);
       if (!expoAsked.has(prop)) expoAsked.set(prop, linked);
       if (!linked) return undefined;
-      if (!expoMade.has(prop)) expoMade.set(prop, stubModule(expoFakes[prop]));
+      if (!expoMade.has(prop)) {
+        // Every Expo module is an event emitter on the device.
+        const emitter = new NativeModule();
+        const events = {
+          addListener: emitter.addListener.bind(emitter),
+          removeListener: emitter.removeListener.bind(emitter),
+          removeAllListeners: emitter.removeAllListeners.bind(emitter),
+          emit: emitter.emit.bind(emitter),
+          listenerCount: emitter.listenerCount.bind(emitter),
+        };
+        expoMade.set(prop, stubModule({ ...events, ...expoFakes[prop] }));
+      }
       return expoMade.get(prop);
     },
     has: (_t, prop) => typeof prop === 'string' && options.expoModules.has(prop),
@@ -473,6 +529,16 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     errors.push(`bundle load: ${describe(e)}`);
   }
   const loadMs = performance.now() - started;
+  let eventCount = 0;
+  // An error a handler throws reaches the host's event call; the phone reports it.
+  function dispatch(node: HostNode, type: string, payload: Record<string, unknown>) {
+    if (!eventHandler) throw new Error('the renderer registered no event handler');
+    try {
+      eventHandler(handles.get(node), type, payload);
+    } catch (e) {
+      errors.push(`event ${type}: ${describe(e)}`);
+    }
+  }
   const registry = () =>
     context.RN$AppRegistry as
       { getAppKeys(): string[]; runApplication(key: string, params: unknown): void } | undefined;
@@ -511,6 +577,25 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
         };
         poll();
       });
+    },
+    dispatch,
+    tap(node) {
+      // Fabric reports a touch at the view's centre; sizes are fake, so any point inside it.
+      const touch = {
+        identifier: 0,
+        target: node.tag,
+        pageX: 10,
+        pageY: 10,
+        locationX: 10,
+        locationY: 10,
+        timestamp: performance.now(),
+      };
+      dispatch(node, 'topTouchStart', { ...touch, touches: [touch], changedTouches: [touch] });
+      const up = { ...touch, timestamp: performance.now() };
+      dispatch(node, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
+    },
+    type(node, text) {
+      dispatch(node, 'topChange', { text, eventCount: ++eventCount, target: node.tag });
     },
     evaluate: (source) => vm.runInContext(source, context),
     dispose() {
