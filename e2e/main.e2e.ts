@@ -66,6 +66,72 @@ describe('main page', () => {
     expect(h().errors(page)).toEqual([]);
   });
 
+  it('keeps the tab in the address: reloads, cold opens and history moves show it; signed out goes to login', async () => {
+    const page = await h().newPage();
+    const tabs = [
+      ['首页', '/main'],
+      ['咨询', '/main?tab=advice'],
+      ['我的', '/main?tab=mine'],
+    ] as const;
+    const address = () => new URL(page.url()).pathname + new URL(page.url()).search;
+    const shows = async (label: string, at: string) => {
+      await page.getByRole('tab', { name: label, selected: true }).waitFor();
+      await page.waitForURL((u) => u.pathname + u.search === at);
+      expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
+    };
+    const session = await h().openLoggedIn(page, '/main');
+    await shows('首页', '/main');
+    for (const [label, at] of [...tabs.slice(1), tabs[0]]) {
+      await page.getByRole('tab', { name: label }).click();
+      await shows(label, at);
+      await page.reload();
+      await shows(label, at);
+      await h().screenshot(page, `main/reloaded-${at.split('=')[1] ?? 'home'}`);
+    }
+    for (const [label, at] of tabs) {
+      await h().openLoggedIn(page, at, session);
+      await shows(label, at);
+    }
+    // "home" and unknown tabs show home under the bare address.
+    for (const at of ['/main?tab=home', '/main?tab=nowhere', '/main?tab=']) {
+      await h().openLoggedIn(page, at, session);
+      await shows('首页', '/main');
+    }
+
+    // Tab switches replace the entry: back from a page opened on 我的 returns to 我的, forward
+    // goes there again, and back on the main page asks twice instead of walking the tabs.
+    await page.getByRole('tab', { name: '咨询' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await shows('我的', '/main?tab=mine');
+    await page.getByRole('button', { name: '设置' }).click();
+    await waitForPath(page, '/settings');
+    await page.goBack();
+    await shows('我的', '/main?tab=mine');
+    await page.goForward();
+    await waitForPath(page, '/settings');
+    await page.goBack();
+    await shows('我的', '/main?tab=mine');
+    await page.waitForTimeout(600);
+    await pressBack(page);
+    await page.getByText('再滑动一次退出APP').waitFor();
+    await shows('我的', '/main?tab=mine');
+    await page.getByRole('tab', { name: '咨询' }).click();
+    await shows('咨询', '/main?tab=advice');
+    await page.waitForTimeout(2500);
+    await pressBack(page);
+    await page.getByText('再滑动一次退出APP').waitFor();
+    await page.waitForTimeout(300);
+    await shows('咨询', '/main?tab=advice');
+    expect(address()).toBe('/main?tab=advice');
+    expect(h().errors(page)).toEqual([]);
+
+    const signedOut = await h().newPage();
+    await h().open(signedOut, '/main?tab=mine', { storage: { first_in: 1 } });
+    await waitForPath(signedOut, '/login');
+    await signedOut.getByRole('button', { name: '登录', exact: true }).waitFor();
+    expect(new URL(signedOut.url()).search).toBe('');
+  });
+
   it('hands an enrolled user to the mini program and the online-service page, whose links dial and open WeChat', async () => {
     const page = await h().newPage();
     // Record what the dialler opens instead of letting the browser try tel: itself.

@@ -13,6 +13,7 @@ import type { RouteName } from '../core/navigation';
 import type { PublicH5OnlineParams } from '../features/handoff/JumpWechatTools';
 import type { JobInfoParams } from '../features/job/screens';
 import type { LandingDetailParams, MessageCenterParams } from '../features/home/screens';
+import type { MainParams } from '../features/main/tabs';
 import type { LoginSuccessDataParams } from '../features/login/loginRoutes';
 import type { PrivacyAgreementParams } from '../features/login/PrivacyAgreementPage';
 import type { MineCourseParams } from '../features/mine/screens';
@@ -21,7 +22,7 @@ import type { SheetParams } from '../ui/sheets';
 export interface AppRouteParams {
   // The five named routes.
   '/login': undefined;
-  '/main': undefined;
+  '/main': MainParams | undefined;
   '/liuzi': undefined;
   '/weixin': undefined;
   '/jobRoute': undefined;

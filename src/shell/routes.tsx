@@ -92,7 +92,10 @@ const screen = (name: LazyRouteName) =>
 export const routes = {
   '/login': { signedOut: true, component: LoginPage },
   // A returning user starts here: its chunk comes in one fetch, not after the loader table's.
-  '/main': { component: lazyScreen(() => import('../features/main/MainPage').then((m) => m.MainPage)) },
+  '/main': {
+    component: lazyScreen(() => import('../features/main/MainPage').then((m) => m.MainPage)),
+    addressParams: ['tab'],
+  },
   '/liuzi': { component: screen('/liuzi') },
   '/weixin': { component: screen('/weixin') },
   // Public, as the service serves it: signed out, enrolling says "请先登录" and keeps the page.

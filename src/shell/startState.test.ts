@@ -35,6 +35,12 @@ describe('the first address', () => {
     ['/', '/main', alone('/main')],
     ['/login', '/main', alone('/main')],
     ['/main?x=1', '/login', alone('/login')],
+    // The main page's tab stays in its address, signed in only; other params do not.
+    ['/main?tab=mine', '/main', alone('/main', { tab: 'mine' })],
+    ['/main?tab=advice&token=abc', '/main', alone('/main', { tab: 'advice' })],
+    ['/main?x=1', '/main', alone('/main')],
+    ['/main?tab=mine', '/login', alone('/login')],
+    ['/?tab=mine', '/main', alone('/main')],
     ['/nowhere', '/main', alone('/main')],
     ['/ConsentSheet', '/main', alone('/main')],
     // Pages that need a login, signed in and signed out.

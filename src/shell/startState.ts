@@ -49,7 +49,12 @@ export function startStateFor(
 ): AddressState {
   const start: AddressState = { routes: [{ name: startRoute }] };
   // The usual cold start skips parsing the address against every route.
-  if (START_PATHS.has(pathOnly(path))) return start;
+  if (START_PATHS.has(pathOnly(path))) {
+    // The main page keeps its tab in the address ("/main?tab=mine"), signed in only.
+    const main = startRoute === NamedRoutes.main && path.includes('?') && parse(path)?.routes.at(-1);
+    const params = main && main.name === startRoute ? addressParamsOf(main.name, main.params) : undefined;
+    return params ? { routes: [{ name: startRoute, params }] } : start;
+  }
   const top = parse(path)?.routes.at(-1);
   const entry = top && routeEntry(top.name);
   if (!top || !entry || entry.sheet || top.name === NamedRoutes.main || top.name === NamedRoutes.login) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AdviceView } from '../advice/AdviceView';
@@ -12,6 +12,7 @@ import { JhImageUtils } from '../../ui/JhImageUtils';
 import { sp, sw } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { DoubleBackExitAppWidget } from './DoubleBackExitAppWidget';
+import { useSelectedTab } from './selectedTab';
 import { externalSitesList, fireTabEvent, TAB_LABELS } from './tabs';
 import { palette } from '../../ui/theme';
 
@@ -27,7 +28,7 @@ const ICON_PAIRS = [
 
 /** The three tabs, all created at once and kept alive, with the bottom bar. */
 export function MainPage() {
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useSelectedTab();
   const insets = useInsets();
 
   useEffect(() => {

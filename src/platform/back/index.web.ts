@@ -22,13 +22,39 @@ function pushGuard(): void {
  * above it closed; the navigator's own history move for that close is still
  * on its way. So the guard is only placed once history has settled, and
  * history moves before then are not back actions of the user.
+ *
+ * The page may change its address while the guard is on top (the main page's
+ * tab): the navigator rewrites the current entry, the guard, and the entry
+ * beneath keeps the old address, which a back action would bring back. So
+ * that rewrite makes the guard the page's entry and places a new guard on it.
  */
+/** Subscriptions whose guard is placed. */
+let armed = 0;
+let rewritesKept = false;
+
+function keepGuardOnRewrite(): void {
+  const replace = window.history.replaceState.bind(window.history);
+  window.history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    if (!armed || !guarded()) return replace(state, unused, url);
+    if (url == null || new URL(url, window.location.href).href === window.location.href) {
+      return replace({ ...(state as object), [GUARD]: true }, unused, url);
+    }
+    replace(state, unused, url);
+    pushGuard();
+  };
+}
+
 export const systemBack = {
   subscribe(handler) {
     if (typeof window === 'undefined') return () => {};
+    if (!rewritesKept) {
+      rewritesKept = true;
+      keepGuardOnRewrite();
+    }
     let settled = false;
     const settle = setTimeout(() => {
       settled = true;
+      armed++;
       if (!guarded()) pushGuard();
     }, SETTLE_MS);
     const onPopState = () => {
@@ -38,6 +64,7 @@ export const systemBack = {
     window.addEventListener('popstate', onPopState);
     return () => {
       clearTimeout(settle);
+      if (settled) armed--;
       window.removeEventListener('popstate', onPopState);
     };
   },
