@@ -121,3 +121,13 @@ export async function settle(ms = 0): Promise<void> {
   const end = Date.now() + ms;
   for (let i = 0; i < 5 || Date.now() < end; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Settles until `done()` holds (or `maxMs` of real time has passed), then once more: for what
+ * waits on a lazy import, which a cold transform cache on a busy machine can make slow.
+ */
+export async function settleUntil(done: () => boolean, maxMs = 2000): Promise<void> {
+  const end = Date.now() + maxMs;
+  while (!done() && Date.now() < end) await settle();
+  await settle();
+}

@@ -10,7 +10,7 @@ import { LoginPageController } from './LoginPageController';
 import { isPhoneNumber } from './phone';
 import { clearToasts, toastText } from '../../testing/toasts';
 import { fakeNavigator } from '../../testing/fakeNavigator';
-import { fakeService, settle } from '../../testing/fakeService';
+import { fakeService, settle, settleUntil } from '../../testing/fakeService';
 import { freshLoginController } from '../../testing/loginController';
 import { testPrefs } from '../../testing/prefs';
 
@@ -221,7 +221,7 @@ describe('first show and the consent sheet', () => {
       return { code: 0, msg: 'ok', data: AGREEMENT };
     });
     new LoginPageController(freshLoginController()).firstShow();
-    await settle(FIRST_SHOW_MS);
+    await settleUntil(() => sheetsAtFetch.length > 0);
     expect(sheetsAtFetch).toEqual([sheets]);
   });
 
