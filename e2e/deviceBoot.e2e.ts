@@ -3,9 +3,11 @@
  * JavaScript and booted in a fake React Native host (scripts/bootCheck.ts),
  * it draws the right first screen, reports no error and asks only for native
  * modules and components the Android build links; a new user's journey taps
- * through it against the development service. The iOS bundle, from the same
- * export, does the same against the iOS module set. Faults a phone would
- * crash on are caught.
+ * through it against the development service, and the paid path with the pay
+ * apps answering as their SDKs do. The iOS bundle, from the same export, does
+ * the same against the iOS module set, the pay apps coming back as iOS hands
+ * them over (addresses, through the linked app delegate subscribers). Faults
+ * a phone would crash or stall on are caught.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

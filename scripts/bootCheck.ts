@@ -658,6 +658,26 @@ export function payOutcomeText(app: PayApp, answers: PayAnswers): string | undef
   return code === 0 ? '报名成功' : code === -2 ? '用户取消支付' : '支付失败';
 }
 
+/** The paid ways `npm run check:boot` walks on each system (the status-bar returns on iOS only). */
+export const PAID_WAYS: { name: string; app: PayApp; answers: PayAnswers; iosOnly?: boolean }[] = [
+  { name: 'WeChat paid', app: 'wechat', answers: {} },
+  { name: 'WeChat cancelled', app: 'wechat', answers: { weChatErrCode: -2 } },
+  { name: 'Alipay paid', app: 'alipay', answers: {} },
+  { name: 'no Alipay', app: 'alipay', answers: { alipayInstalled: false } },
+  {
+    name: 'back from WeChat by the status bar',
+    app: 'wechat',
+    answers: { back: 'status bar' },
+    iosOnly: true,
+  },
+  {
+    name: 'back from Alipay by the status bar',
+    app: 'alipay',
+    answers: { back: 'status bar' },
+    iosOnly: true,
+  },
+];
+
 const PAY_OUTCOMES = ['报名成功', '用户取消支付', '支付失败', '手机未安装支付宝'];
 
 export interface PaidJourneyOptions {
