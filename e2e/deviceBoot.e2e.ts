@@ -20,6 +20,7 @@ import {
   bootPaidJourney,
   bootScenario,
   exportAndroidJs,
+  exportUniversalLink,
   IOS_RETURNS,
   onlineScenario,
   platformBundle,
@@ -323,7 +324,7 @@ describe('the iOS bundle of the same export', () => {
       expect(payCalls.map((c) => c.fn)).toEqual(call ? [call] : []);
       // iOS registers with the build's universal link; Alipay is told the build's return scheme.
       expect(journey.calls.find((c) => c.fn === 'registerApp')?.args).toEqual([
-        expect.objectContaining({ universalLink: expect.stringMatching(/^https:\/\/[^/]+\//) }),
+        expect.objectContaining({ universalLink: exportUniversalLink() }),
       ]);
       if (call === 'pay')
         expect(payCalls[0]?.args).toEqual([

@@ -29,6 +29,10 @@ export const CONTRACT_MODULES = [WECHAT_NATIVE.module, ALIPAY_NATIVE.module];
 /** A service origin of the shape a store build is given (the build refuses to start without one). */
 const SAMPLE_ORIGIN = 'https://api.morvek.example';
 
+/** The universal link the export is built with: the environment's, else a sample of a store build's. */
+export const exportUniversalLink = (): string =>
+  process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || 'https://app.morvek.example/wechat/';
+
 /**
  * Exports the release Android bundle as plain JavaScript into outDir, the way
  * `npm run build:native` does but without compiling it to Hermes bytecode;
@@ -56,6 +60,7 @@ export function exportAndroidJs(root: string, outDir: string, { ios = false } = 
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN || SAMPLE_ORIGIN,
+        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: exportUniversalLink(),
       },
       encoding: 'utf8',
       timeout: 280_000,
