@@ -127,6 +127,17 @@ describe('Alipay on iOS, when the user comes back to the app', () => {
       ],
       PAID,
     ],
+    // Past the wait the answer is lost, and said so in the log.
+    [
+      'by the status bar, answered much later: the empty answer',
+      true,
+      [
+        [0, 'background'],
+        [3000, 'active'],
+        [RETURN_GRACE_MS + 500, PAID],
+      ],
+      {},
+    ],
     [
       'and off again at once (a second hop to Alipay), answered later: that answer',
       true,
@@ -170,7 +181,16 @@ describe('Alipay on iOS, when the user comes back to the app', () => {
     expect(result).toEqual(expected);
     // Settled: the app's states are no longer watched.
     if (expected !== 'waiting') expect(listeners.size).toBe(0);
-    expect(warn).toHaveBeenCalledTimes(expected === 'waiting' || expected === PAID ? 0 : 1);
+    expect(warn.mock.calls.map(([line]) => line.replace(/^.*(Alipay [a-z ]+).*$/, '$1'))).toEqual(
+      expected === 'waiting' || expected === PAID
+        ? []
+        : [
+            'Alipay did not answer',
+            ...(steps.some(([, what]) => typeof what !== 'string')
+              ? ['Alipay answered after the app stopped waiting']
+              : []),
+          ],
+    );
     warn.restore();
   });
 });

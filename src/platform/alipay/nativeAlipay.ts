@@ -108,22 +108,26 @@ export function createNativeAlipay(
     pay: (orderString: string) =>
       new Promise<AlipayResult>((resolve) => {
         let stop = () => {};
-        const finish = (answer: AlipayResult) => {
-          stop();
-          resolve(answer);
-        };
+        let gaveUp = false;
         if (options.appStates)
           stop = watchReturn(options.appStates, () => {
-            logger.warn('Alipay did not answer: the user came back to the app without its return');
-            finish({});
+            logger.warn('Alipay did not answer: back in the app without its return');
+            gaveUp = true;
+            stop();
+            resolve({});
           });
         new Promise<unknown>((answered) => answered(native.pay(orderString, options.scheme)))
           .then((answer) => declaredEntries(toAlipayResult(answer)))
-          .catch((e: unknown) => {
+          .catch((e: unknown): AlipayResult => {
             logger.warn('Alipay payment failed in the binding', e);
             return {};
           })
-          .then(finish);
+          .then((answer) => {
+            stop();
+            // Too late to count; logged, so a phone run shows whether the wait is long enough.
+            if (gaveUp) logger.warn(`Alipay answered after the app stopped waiting: ${answer.resultStatus}`);
+            resolve(answer);
+          });
       }),
   } satisfies AlipaySdk;
 }
