@@ -2,7 +2,7 @@ import { controllers } from '../core/controller';
 import { lazyModule } from '../core/lazyModule';
 import { logger } from '../core/logger';
 import { LoginController } from '../features/login/LoginController';
-import { afterFrame } from '../platform/idle';
+import { afterFrame, whenIdle } from '../platform/idle';
 
 type Later = typeof import('./laterControllers');
 
@@ -29,12 +29,17 @@ export function controllersRegistered(): Promise<void> {
 
 /**
  * Registers `LoginController` at once; the six others, still in their order,
- * come from a chunk loaded just after the first frame (devices register all
- * seven at once, `initializeControllers.ts`). No I/O before that frame.
+ * come from a chunk loaded once the page is idle after the first frame
+ * (devices register all seven at once, `initializeControllers.ts`). No I/O
+ * before that frame.
  */
 export function initializeControllers(): void {
   controllers.put(new LoginController());
-  afterFrame(() => {
-    controllersRegistered().catch((e: unknown) => logger.warn('app controllers not loaded', e));
-  });
+  // Behind the login page's own work after its frame (the endpoints, the consent sheet): a
+  // screen shown sooner loads them itself.
+  afterFrame(() =>
+    whenIdle(() => {
+      controllersRegistered().catch((e: unknown) => logger.warn('app controllers not loaded', e));
+    }),
+  );
 }
