@@ -3,10 +3,12 @@
  * other app-wide controllers from a chunk just after the first frame. A screen
  * whose load starts sooner (a cold signed-in address) waits for them; a chunk
  * that cannot be fetched fails those waits and is fetched again next time.
+ * Devices register the same seven, in the same order, at once.
  */
 type Modules = {
   registry: typeof import('../core/controller');
   front: typeof import('./initializeControllers.web');
+  device: typeof import('./initializeControllers');
   later: typeof import('./laterControllers');
   job: typeof import('../features/job/JobController');
   logs: typeof import('../testing/logs');
@@ -30,6 +32,7 @@ function freshPage(): Modules {
     m = {
       registry: require('../core/controller'),
       front: require('./initializeControllers.web'),
+      device: require('./initializeControllers'),
       later: require('./laterControllers'),
       job: require('../features/job/JobController'),
       logs: require('../testing/logs'),
@@ -64,7 +67,7 @@ const frame = () => jest.advanceTimersByTimeAsync(20);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('start-up on the web', () => {
+describe('the app-wide controllers at start-up', () => {
   it('registers LoginController at once and the six, in the devices order, only after the first frame', async () => {
     const m = freshPage();
     registered(m);
@@ -80,6 +83,13 @@ describe('start-up on the web', () => {
     expect(chunk.load).toHaveBeenCalledTimes(1);
     chunk.arrive();
     await frame();
+    expect(registered(m)).toEqual(ORDER);
+  });
+
+  it('devices register the same seven in the same order, all at once', () => {
+    const m = freshPage();
+    registered(m);
+    m.device.initializeControllers();
     expect(registered(m)).toEqual(ORDER);
   });
 
