@@ -206,6 +206,18 @@ describe('an overlay chunk that fails once', () => {
     expect(appErrors(page)).toEqual([]);
   });
 
+  it('the app config (name and version): the home tab raises no error, and the about page has them', async () => {
+    const page = await h().newPage();
+    const { refused } = await failOnce(page, 'Constants');
+    await h().openLoggedIn(page, '/main');
+    await refused;
+    await page.getByText('客户案例', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('关于我们').click();
+    await page.getByText(/^Morvek {3}v\d+\.\d+\.\d+$/).waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+
   it('the simulator: "拒绝" on the consent sheet still shows "应用已退出"', async () => {
     const page = await h().newPage();
     const { refused } = await failOnce(page, 'SimulatorHost');

@@ -64,11 +64,15 @@ export class NewHomeController extends Controller {
   }
 
   getAppName(): Promise<void> {
-    return JhDeviceUtils.appName().then((name) => {
-      if (name === this.appTitle) return;
-      this.appTitle = name;
-      this.update();
-    });
+    return JhDeviceUtils.appName().then(
+      (name) => {
+        if (name === this.appTitle) return;
+        this.appTitle = name;
+        this.update();
+      },
+      // No package facts (on the web their chunk may not come): the title stays; the next view asks again.
+      () => {},
+    );
   }
 
   /** Refreshes the OAID and the remote configuration; nothing waits for it. */

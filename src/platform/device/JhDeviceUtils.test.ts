@@ -54,3 +54,29 @@ describe('JhDeviceUtils on iOS', () => {
     expect(await getOaid()).toBe('');
   });
 });
+
+describe('package facts that could not be read', () => {
+  // As on the web, where the app config comes in a chunk that may not be fetched.
+  it('are read again at the next ask', async () => {
+    let readable = false;
+    jest.resetModules();
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-application', () => none);
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: {
+          get expoConfig() {
+            if (!readable) throw new Error('Loading module Constants.js failed.');
+            return appConfig;
+          },
+        },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module under the mocks above
+      const utils = (require('./JhDeviceUtils') as typeof import('./JhDeviceUtils')).JhDeviceUtils;
+      await expect(utils.version()).rejects.toThrow('failed');
+      readable = true;
+      await expect(utils.version()).resolves.toBe('1.0.0');
+      await expect(utils.appName()).resolves.toBe('Morvek');
+    });
+  });
+});

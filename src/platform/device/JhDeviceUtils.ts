@@ -4,16 +4,13 @@ import { oaidProvider } from './oaid';
 import { packageInfoSource } from './packageInfo';
 import type { PackageInfo } from './types';
 
-let packageInfo: Promise<PackageInfo> | undefined;
-
 /** Platform kind and package facts. The package facts never change while the app runs. */
 export const JhDeviceUtils = {
   isIOS: Platform.OS === 'ios',
   isAndroid: Platform.OS === 'android',
-  getPackageInfo(): Promise<PackageInfo> {
-    packageInfo ??= packageInfoSource.load();
-    return packageInfo;
-  },
+  // Asked afresh each time: a device reads them at once, the web's source keeps its loaded code and
+  // fetches it again after a failure (a rejection kept here would last the whole session).
+  getPackageInfo: (): Promise<PackageInfo> => packageInfoSource.load(),
   // Loading the package facts never throws: both sources answer with a promise.
   version: (): Promise<string> => JhDeviceUtils.getPackageInfo().then((p) => p.version),
   appName: (): Promise<string> => JhDeviceUtils.getPackageInfo().then((p) => p.appName),
