@@ -441,6 +441,20 @@ function loginWay(
   ];
 }
 
+/** Starts the app of a fresh install, up to its consent sheet. */
+async function startToConsent(boot: Boot, timeoutMs: number): Promise<void> {
+  if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
+  boot.run('main');
+  await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+}
+
+/** The main page with its bottom bar, as the user sees it (pages beneath do not count). */
+const onMainPage = (t: HostNode[]) =>
+  mainPage(
+    visibleNodes(t, (n) => n.type === 'RCTRawText'),
+    [],
+  ).length === 0;
+
 /** What went wrong in a boot besides its steps: errors, console errors, unlinked modules and components. */
 function bootProblems(boot: Boot, linked: Natives, platform: Platform): string[] {
   return [
@@ -472,22 +486,10 @@ export async function bootJourney(
   const { steps, need, tapText, tapLabel, step } = drive;
   const problems: string[] = [];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     // Each step: what the user does, then what they see once it has worked.
     const way: Way = [
-      ...loginWay(
-        boot,
-        drive,
-        service,
-        phone,
-        (t) =>
-          mainPage(
-            visibleNodes(t, (n) => n.type === 'RCTRawText'),
-            [],
-          ).length === 0,
-      ),
+      ...loginWay(boot, drive, service, phone, onMainPage),
       // The advice tab's form, and the home tab's questions no longer on screen.
       ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
       [
@@ -759,9 +761,7 @@ export async function bootPaidJourney(
     (t) => sheetReady(t) && shows(t, '支付金额'),
   ];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     const way: Way = [
       // The landing page's enrol button is a picture labelled "立即报名".
       ...loginWay(boot, drive, service, phone, (t) => labelled(t, '立即报名') !== undefined),
@@ -848,21 +848,9 @@ export async function bootAuthJourney(
   const { steps, tapText, step } = drive;
   const problems: string[] = [];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     const way: Way = [
-      ...loginWay(
-        boot,
-        drive,
-        service,
-        phone,
-        (t) =>
-          mainPage(
-            visibleNodes(t, (n) => n.type === 'RCTRawText'),
-            [],
-          ).length === 0,
-      ),
+      ...loginWay(boot, drive, service, phone, onMainPage),
       [
         'open the authorisation page by the app link',
         () => boot.openURL('morvek://weixin'),
