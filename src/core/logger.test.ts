@@ -4,7 +4,7 @@ import { fakeNavigator } from '../testing/fakeNavigator';
 import { fakeService, settle } from '../testing/fakeService';
 import { freshLoginController } from '../testing/loginController';
 import { testPrefs } from '../testing/prefs';
-import { logger, scrub, setLogSink, type LogLevel } from './logger';
+import { logger, scrub, setLogSink, type LogLevel } from './logWriter';
 
 const PHONE = '13812345678';
 const SMS = '482913';
