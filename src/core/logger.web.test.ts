@@ -29,7 +29,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the web logger front', () => {
   it('writes the lines logged before its writer came once it comes, in order and masked', async () => {
     const { load, attempts } = controlledLoad();
-    const log = logFront(load);
+    const log = logFront(load).logger;
     log.warn('first', { phone: '13812345678' });
     log.error('second');
     expect(lines).toEqual([]);
@@ -46,7 +46,7 @@ describe('the web logger front', () => {
 
   it('keeps the lines through a failed load and tries again at the next line', async () => {
     const { load, attempts } = controlledLoad();
-    const log = logFront(load);
+    const log = logFront(load).logger;
     log.warn('offline 1');
     attempts[0].reject();
     await settle();
