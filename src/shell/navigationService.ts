@@ -1,10 +1,10 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { controllers } from '../core/controller';
-import type { Navigator } from '../core/navigation';
+import type { Navigator, RouteParams } from '../core/navigation';
 import { closeLoadingOnRouteChange } from '../core/toast';
-import { staleTaps } from '../platform/input';
-import { pageArrivals } from './pageArrivals';
+import { pageChangeMs, staleTaps } from '../platform/input';
 import { SHEET_ROUTES } from './routeList';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -29,25 +29,54 @@ function routeKeysAndResultIds() {
 /** The route on top when the state last changed. */
 let shownKey: string | undefined;
 
-function routeWithResultId(id: number) {
-  return navigationRef
-    .getRootState()
-    ?.routes.find((r) => (r.params as Record<string, unknown> | undefined)?.[RESULT_ID] === id);
+interface Shown {
+  key: string | undefined;
+  name: string | undefined;
 }
 
-/** Page changes as the old page's taps see them (devices: the new page slides in). */
-const arrivals = pageArrivals({
-  top: () => topRoute(),
-  has: (key) => routeKeysAndResultIds().keys.has(key),
-  keyOfPush: (id) => routeWithResultId(id)?.key,
-});
+/**
+ * The route on top, the one it followed there and since when: while it is still coming in
+ * (until the stack's `transitionEnd`, at most `pageChangeMs`), the old page is under the finger,
+ * so a tap or a back meant for that page arrives now. Devices only: a browser draws the new page
+ * at once and `staleTaps` drops a double tap's second tap there. The build folds `Platform.OS`,
+ * so the web's script carries none of this tracking.
+ */
+const TRACKS_ARRIVALS = Platform.OS !== 'web';
+
+let arrival: Shown & { from: Shown; at: number; over: boolean } = {
+  key: undefined,
+  name: undefined,
+  from: { key: undefined, name: undefined },
+  at: 0,
+  over: true,
+};
+
+/** Notes a new route on top; the state may have moved without telling us yet (a move made from a press). */
+function noteTop(): void {
+  if (!TRACKS_ARRIVALS) return;
+  const top = topRoute();
+  if (top?.key === arrival.key) return;
+  const from = { key: arrival.key, name: arrival.name };
+  arrival = { key: top?.key, name: top?.name, from, at: Date.now(), over: false };
+}
+
+const stillArriving = (a: { at: number; over: boolean }) => !a.over && Date.now() - a.at < pageChangeMs;
+
+/** The route that left moments ago, if the one on top that took its place is still coming in. */
+function justLeft(): Shown | undefined {
+  if (!TRACKS_ARRIVALS) return undefined;
+  noteTop();
+  const from = arrival.from;
+  if (!from.key || !stillArriving(arrival) || routeKeysAndResultIds().keys.has(from.key)) return undefined;
+  return from;
+}
 
 /**
  * Android's back pressed again: aimed at the route that has just left (a page or a sheet), not
  * at the one coming in.
  */
 export function backIsStale(): boolean {
-  return arrivals.justLeft() !== undefined;
+  return justLeft() !== undefined;
 }
 
 /**
@@ -56,20 +85,52 @@ export function backIsStale(): boolean {
  * is a control of its own.
  */
 function backTapIsStale(): boolean {
-  const left = arrivals.justLeft();
+  const left = justLeft();
   return left !== undefined && !(SHEET_ROUTES as readonly (string | undefined)[]).includes(left.name);
+}
+
+/** The last push: a second one of the same page with the same params, made while it arrives, is the same tap again. */
+let lastPush:
+  | { screen: string; params: RouteParams; id: number; result: Promise<unknown>; at: number; over: boolean }
+  | undefined;
+
+/** Params the same value by value; a record by identity (a second tap hands over the same one). */
+function sameParams(a: RouteParams, b: RouteParams): boolean {
+  const ka = Object.keys(a ?? {});
+  const kb = Object.keys(b ?? {});
+  return ka.length === kb.length && ka.every((k) => Object.is(a?.[k], b?.[k]));
+}
+
+function routeWithResultId(id: number) {
+  return navigationRef
+    .getRootState()
+    ?.routes.find((r) => (r.params as Record<string, unknown> | undefined)?.[RESULT_ID] === id);
+}
+
+/**
+ * The push it repeats, if `screen` with `params` was pushed moments ago and that route is still in
+ * the stack (so its source page is no longer on top) and still coming in (never on the web, where
+ * a page change takes no time: `staleTaps` drops a double tap's second tap there).
+ */
+function repeatedPush(screen: string, params: RouteParams) {
+  if (!TRACKS_ARRIVALS) return undefined;
+  const last = lastPush;
+  if (!last || last.screen !== screen || !sameParams(last.params, params) || !stillArriving(last)) return;
+  return routeWithResultId(last.id) ? last : undefined;
 }
 
 /** Called when a page has finished coming on screen (the native stack's `transitionEnd`). */
 export function onTransitionEnd(routeKey: string | undefined, closing: boolean): void {
-  if (closing || !routeKey) return;
-  arrivals.transitionEnd(routeKey);
+  if (!TRACKS_ARRIVALS || closing || !routeKey) return;
+  noteTop();
+  if (arrival.key === routeKey) arrival.over = true;
+  if (lastPush && routeWithResultId(lastPush.id)?.key === routeKey) lastPush.over = true;
 }
 
 /** Called on every navigation state change. */
 export function onNavigationStateChange(): void {
   closeLoadingOnRouteChange();
-  arrivals.noteTop();
+  noteTop();
   const top = topRoute()?.key;
   if (top !== shownKey) {
     shownKey = top;
@@ -96,7 +157,16 @@ function whenReady(move: () => void): void {
 /** Called once the navigator has its first state. */
 export function onNavigationReady(): void {
   shownKey = topRoute()?.key;
-  arrivals.ready();
+  const top = topRoute();
+  if (TRACKS_ARRIVALS) {
+    arrival = {
+      key: top?.key,
+      name: top?.name,
+      from: { key: undefined, name: undefined },
+      at: Date.now(),
+      over: false,
+    };
+  }
   staleTaps.watch();
   for (const move of queued.splice(0)) move();
 }
@@ -113,7 +183,7 @@ function settle(route: { params?: object } | undefined, result: unknown): void {
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   navigationRef.dispatch(action);
-  arrivals.noteTop();
+  noteTop();
 }
 
 function topRoute() {
@@ -124,14 +194,14 @@ function topRoute() {
 export const appNavigator: Navigator = {
   push(screen, params) {
     // The second tap of a quick double tap lands on the old page while the new one slides in.
-    const repeated = arrivals.repeatedPush(screen, params);
-    if (repeated) return repeated as Promise<never>;
+    const repeated = repeatedPush(screen, params);
+    if (repeated) return repeated.result as Promise<never>;
     const id = nextResultId++;
     const result = new Promise((resolve) => {
       pending.set(id, resolve as (r: unknown) => void);
       whenReady(() => dispatch(StackActions.push(screen, { ...params, [RESULT_ID]: id })));
     });
-    arrivals.pushed(screen, params, id, result);
+    if (TRACKS_ARRIVALS) lastPush = { screen, params, id, result, at: Date.now(), over: false };
     return result as Promise<never>;
   },
   clearTo(screen, params) {
