@@ -16,6 +16,8 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
 import {
+  AUTH_CODE,
+  bootAuthJourney,
   bootJourney,
   bootPaidJourney,
   bootScenario,
@@ -353,6 +355,27 @@ describe('the iOS bundle of the same export', () => {
         expect(journey.steps.at(-1)?.name).toBe('enrol again: the sheet opens');
       },
     );
+
+    it('authorises with WeChat from "/weixin": back through the universal link with the code, bound by the service', async () => {
+      const journey = await bootAuthJourney(iosBundle(), iosLinked, service, { platform: 'ios' });
+      journey.boot.dispose();
+      expect(journey.problems).toEqual([]);
+      expect(journey.steps.map((s) => s.name).slice(3)).toEqual([
+        'open the authorisation page by the app link',
+        'authorise in WeChat and come back: the questionnaire',
+      ]);
+      expect(journey.calls.find((c) => c.fn === 'sendAuthRequest')?.args).toEqual([
+        expect.objectContaining({ scope: 'snsapi_userinfo', state: 'auth' }),
+      ]);
+      expect(
+        service.control
+          .state()
+          .requests.filter((r) => r.path === '/api.v2.user/bindWx')
+          .at(-1)?.body,
+      ).toMatchObject({
+        code: AUTH_CODE,
+      });
+    });
 
     it('fails naming the step when the iOS build does not link Alipay’s return', async () => {
       const natives = {

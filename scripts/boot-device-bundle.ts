@@ -25,6 +25,7 @@ import path from 'node:path';
 import { startDevServer } from '../devserver/server';
 import {
   androidBundle,
+  bootAuthJourney,
   askedSummary,
   bootJourney,
   bootPaidJourney,
@@ -123,7 +124,11 @@ async function main(): Promise<void> {
         problems.push(...journey.problems.map((p) => `${platform} paid, ${way.name}: ${p}`));
         walked.push(`${journey.problems.length ? '✗' : '✓'} ${way.name}`);
       }
-      lines.push(`  ${platform} paid path: ${walked.join(', ')}`);
+      const auth = await bootAuthJourney(file, natives, service, { platform });
+      auth.boot.dispose();
+      problems.push(...auth.problems.map((p) => `${platform} WeChat authorisation: ${p}`));
+      walked.push(`${auth.problems.length ? '✗' : '✓'} WeChat authorisation from "/weixin"`);
+      lines.push(`  ${platform} paid path and authorisation: ${walked.join(', ')}`);
     };
     await paid('android', bundle, linked);
     if (ios) {

@@ -441,6 +441,20 @@ function loginWay(
   ];
 }
 
+/** Starts the app of a fresh install, up to its consent sheet. */
+async function startToConsent(boot: Boot, timeoutMs: number): Promise<void> {
+  if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
+  boot.run('main');
+  await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+}
+
+/** The main page with its bottom bar, as the user sees it (pages beneath do not count). */
+const onMainPage = (t: HostNode[]) =>
+  mainPage(
+    visibleNodes(t, (n) => n.type === 'RCTRawText'),
+    [],
+  ).length === 0;
+
 /** What went wrong in a boot besides its steps: errors, console errors, unlinked modules and components. */
 function bootProblems(boot: Boot, linked: Natives, platform: Platform): string[] {
   return [
@@ -472,22 +486,10 @@ export async function bootJourney(
   const { steps, need, tapText, tapLabel, step } = drive;
   const problems: string[] = [];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     // Each step: what the user does, then what they see once it has worked.
     const way: Way = [
-      ...loginWay(
-        boot,
-        drive,
-        service,
-        phone,
-        (t) =>
-          mainPage(
-            visibleNodes(t, (n) => n.type === 'RCTRawText'),
-            [],
-          ).length === 0,
-      ),
+      ...loginWay(boot, drive, service, phone, onMainPage),
       // The advice tab's form, and the home tab's questions no longer on screen.
       ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
       [
@@ -550,6 +552,9 @@ export interface NativeCall {
   args: unknown[];
 }
 
+/** The code WeChat's fake answers an authorisation with. */
+export const AUTH_CODE = 'boot-auth-code';
+
 /** The app delegate subscribers of the SDKs' iOS returns (their config's `appDelegateSubscribers`). */
 export const IOS_RETURNS = {
   /** WeChat comes back through the app's universal link. */
@@ -608,6 +613,20 @@ export function payFakes(
         registered = { appid: field(params, 'appid'), universalLink: field(params, 'universalLink') };
         const ok = !ios || /^https:\/\/[^/]+/.test(registered.universalLink);
         later(0, () => emit('ResponseData', { id: field(params, 'id'), success: ok }));
+      },
+      sendAuthRequest(params: unknown) {
+        record(WECHAT_NATIVE.module, 'sendAuthRequest', [params]);
+        later(0, () => emit('ResponseData', { id: field(params, 'id'), success: true }));
+        // The user confirms in WeChat, which comes back with a one-time code.
+        const data = { code: AUTH_CODE, state: field(params, 'state') };
+        const response = () =>
+          emit('ResponseFromNotification', { type: 'SendAuthResp', errorCode: 0, errorStr: '', data });
+        away(phone, () => {
+          if (!ios) return response();
+          const link = `${registered.universalLink}${registered.appid}/oauth?code=${AUTH_CODE}&state=${data.state}`;
+          if (appDelegates.has(IOS_RETURNS.wechat)) response();
+          phone.openURL(link);
+        });
       },
       launchMiniProgram(params: unknown) {
         record(WECHAT_NATIVE.module, 'launchMiniProgram', [params]);
@@ -742,9 +761,7 @@ export async function bootPaidJourney(
     (t) => sheetReady(t) && shows(t, '支付金额'),
   ];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     const way: Way = [
       // The landing page's enrol button is a picture labelled "立即报名".
       ...loginWay(boot, drive, service, phone, (t) => labelled(t, '立即报名') !== undefined),
@@ -795,6 +812,57 @@ export async function bootPaidJourney(
       await new Promise((resolve) => setTimeout(resolve, enrolAgainAfterMs));
       await step('enrol again: the sheet opens', openSheet[1], openSheet[2]);
     }
+  } catch (e) {
+    problems.push(e instanceof Error ? e.message : String(e));
+  }
+  problems.push(...bootProblems(boot, linked, platform));
+  return { steps, problems, boot, calls };
+}
+
+/**
+ * WeChat authorisation: a signed-in user opens "/weixin" by the app's link
+ * ("morvek://weixin"), taps the page's button once the configuration has
+ * labelled it, confirms in WeChat and comes back with a code (on iOS through
+ * the universal link), which the service binds; the questionnaire follows.
+ * The caller disposes the boot.
+ */
+export async function bootAuthJourney(
+  bundle: string,
+  linked: Natives,
+  service: DevServer,
+  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
+): Promise<PaidJourneyResult> {
+  const phone = '13700000045';
+  // The development service's label of the button, and the questionnaire's button.
+  const AUTHORISE = '微信一键授权';
+  const QUESTIONNAIRE = '开启学习之旅';
+  service.control.user({ phone, landing: 'none' });
+  const calls: NativeCall[] = [];
+  const boot = bootBundle(bundle, {
+    ...linked,
+    platform,
+    network: serviceNetwork(service.url),
+    expoFakes: payFakes({}, calls, { platform, appDelegates: linked.appDelegates }),
+  });
+  const drive = driver(boot, timeoutMs);
+  const { steps, tapText, step } = drive;
+  const problems: string[] = [];
+  try {
+    await startToConsent(boot, timeoutMs);
+    const way: Way = [
+      ...loginWay(boot, drive, service, phone, onMainPage),
+      [
+        'open the authorisation page by the app link',
+        () => boot.openURL('morvek://weixin'),
+        (t) => textNode(t, AUTHORISE) !== undefined,
+      ],
+      [
+        'authorise in WeChat and come back: the questionnaire',
+        () => tapText(AUTHORISE),
+        (t) => shows(t, QUESTIONNAIRE),
+      ],
+    ];
+    for (const [name, act, done] of way) await step(name, act, done);
   } catch (e) {
     problems.push(e instanceof Error ? e.message : String(e));
   }
