@@ -1,23 +1,12 @@
 import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
-import { appExit } from '../../platform/app-exit/appExit';
-import { getOaid } from '../../platform/device/JhDeviceUtils';
 import { afterFrame } from '../../platform/idle';
-import { deviceInfo } from '../../platform/device-info';
-import { brandOf } from '../../platform/device-info/maps';
 import type { DeviceInfoMap } from '../../platform/device-info/types';
-import { ApiService } from '../../services/api/ApiService';
-import { startInitResponse } from '../../services/api/startInit';
 import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
 import { JhBottomSheet } from '../../ui/JhBottomSheet';
-import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
 import { LoginController } from './LoginController';
-
-/** The OAID, asked once more when the first answer is "" (the second answer stands). */
-export function oaidWithRetry(): Promise<string> {
-  return getOaid().then((first) => (first === '' ? getOaid() : first));
-}
+import { loadLoginFlow, withLoginFlow } from './loginFlowCode';
 
 /**
  * What the login screen does, apart from drawing: first show, the consent
@@ -50,6 +39,7 @@ export class LoginPageController extends Controller {
    * comes before the answers, which only change the page beneath it.
    */
   firstShow(): void {
+    loadLoginFlow();
     if (this.offersConsent) {
       this.showAgree(() => this.fetchFirst());
     } else {
@@ -97,12 +87,7 @@ export class LoginPageController extends Controller {
 
   /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
   onConsent(index: number): void {
-    if (index === 1) {
-      void this.initPlatformState();
-      void this.active();
-    } else {
-      appExit.exitApp();
-    }
+    void withLoginFlow((f) => f.onConsent(this, index));
   }
 
   /** A tap on the agreement tick. */
@@ -114,49 +99,34 @@ export class LoginPageController extends Controller {
     this.login.update();
   }
 
-  /** The login button. */
+  /** The login button; told as a failed login when its code cannot be loaded. */
   tapLogin(): Promise<void> {
     if (!this.login.isAgree) {
       Toast.show('请阅读并同意《用户协议》&《隐私协议》');
       return Promise.resolve();
     }
-    return getOaid().then((oaid) => this.login.loginAction(brandOf(this.deviceInfoMap), oaid));
+    return withLoginFlow((f) => f.tapLogin(this), true);
   }
 
   openUserAgreement(): void {
-    openUserAgreement(this.login.agreementModel);
+    void withLoginFlow((f) => f.openUserAgreement(this.login.agreementModel));
   }
 
   openPrivacyPolicy(): void {
-    openPrivacyPolicy(this.login.agreementModel);
+    void withLoginFlow((f) => f.openPrivacyPolicy(this.login.agreementModel));
   }
 
   initPlatformState(): Promise<void> {
-    return getOaid()
-      .then(() => deviceInfo.read())
-      .then((map) => {
-        if (this.isClosed) return;
-        this.deviceInfoMap = map;
-      });
+    return withLoginFlow((f) => f.initPlatformState(this));
   }
 
   /** Stores the OAID, then refreshes the remote configuration. */
   initStart(): Promise<void> {
-    return oaidWithRetry().then((oaid) => {
-      prefs.putString(StoreKeys.androidOAID, oaid);
-      startInitResponse(() => this.redraw());
-    });
+    return withLoginFlow((f) => f.initStart(this));
   }
 
   /** Reports the device to the service; the screen redraws whatever the answer. */
   active(): Promise<void> {
-    return oaidWithRetry().then((oaid) => {
-      ApiService.postStartApi(oaid, () => this.redraw());
-    });
-  }
-
-  /** Late answers change nothing once the page has gone (`update` does nothing then). */
-  private redraw(): void {
-    this.update();
+    return withLoginFlow((f) => f.active(this));
   }
 }
