@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../core/record';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
-import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
 import { withLoginFlow } from './loginFlowCode';
 import { LoginState } from './loginState';
@@ -116,15 +115,7 @@ export class LoginController extends LoginState {
    * request is sent, whatever the answer; false without a stored profile.
    */
   getCodeDeleteAccount(): Promise<boolean> {
-    return Promise.resolve(this.getCodeActionDeleteAccount());
-  }
-
-  /** Asks for a deletion code (type 4) for the stored profile's number; false when there is none. */
-  getCodeActionDeleteAccount(): boolean {
-    const profile = JhStorageUtils.getUserModel();
-    if (!profile) return false;
-    ApiService.postGetCode(profile.phone ?? '', 4, () => {});
-    return true;
+    return withLoginFlow((f) => f.getCodeActionDeleteAccount(), true).then((sent) => sent === true);
   }
 
   /** Deletes the account; on success the sign-in is forgotten and the login page replaces this one. */

@@ -151,6 +151,14 @@ export function updateUserInfo(c: LoginState, answers: JsonObject): void {
   );
 }
 
+/** Asks for a deletion code (type 4) for the stored profile's number; false when there is none. */
+export function getCodeActionDeleteAccount(): boolean {
+  const profile = JhStorageUtils.getUserModel();
+  if (!profile) return false;
+  ApiService.postGetCode(profile.phone ?? '', 4, () => {});
+  return true;
+}
+
 export function loginoutAction(c: LoginState, code: string, phone: string): void {
   const end = (c.deleting ??= new InFlight()).begin();
   if (!end) return;

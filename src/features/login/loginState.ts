@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import type { InFlight } from '../../core/inFlight';
 import type { LoginSuccessDataModel } from '../../services/api/records/landing';
-import { emptyAgreement } from '../../storage/JhStorageUtils';
+import { emptyAgreement } from '../../storage/firstRead';
 import type { GatherInfoListLogin } from '../../storage/records/gatherInfo';
 import type { AgreementModel } from '../../storage/records/models';
 
