@@ -1,8 +1,6 @@
-import type { JsonObject } from '../../core/record';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
-import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
-import { withLoginFlow } from './loginFlowCode';
+import { loginFlow } from './loginFlowCode';
 import { LoginState } from './loginState';
 import { isPhoneNumber } from './phone';
 import { forgetStoredSignIn } from './signOut';
@@ -15,6 +13,27 @@ export { TextEditingController } from './loginState';
  * after the first frame is in `loginFlow.ts` (on the web loaded then).
  */
 export class LoginController extends LoginState {
+  initGetHomeTitle = loginFlow.initGetHomeTitle;
+  getAgreement = loginFlow.getAgreement;
+  /** Reads the app's version name. */
+  getVersion = loginFlow.getVersion;
+  /** The checks (length, then code), then the login. */
+  loginAction = loginFlow.loginAction;
+  /** Opens the landing list's first entry, or the main page (`onDecided` once the answer is in). */
+  getLoginSuccessData = loginFlow.getLoginSuccessData;
+  /** The questionnaire opens: a fresh, unanswered read of the stored login record. */
+  loadQuestionnaire = loginFlow.loadQuestionnaire;
+  /** A tap on an option: it becomes the item's only choice. */
+  chooseOption = loginFlow.chooseOption;
+  /** The questionnaire's submit button. */
+  submitQuestionnaire = loginFlow.submitQuestionnaire;
+  /** Sends the answers; while a submission is under way another sends nothing. */
+  updateUserInfo = loginFlow.updateUserInfo;
+  /** Asks for a deletion code (type 4) for the stored profile's number; false when there is none. */
+  getCodeActionDeleteAccount = loginFlow.getCodeActionDeleteAccount;
+  /** Deletes the account; on success the sign-in is forgotten and the login page replaces this one. */
+  loginoutAction = loginFlow.loginoutAction;
+
   setPhone(text: string): void {
     this.phoneController.text = text;
     this.update();
@@ -31,19 +50,6 @@ export class LoginController extends LoginState {
     return this.isAgree;
   }
 
-  initGetHomeTitle(): void {
-    void withLoginFlow((f) => f.initGetHomeTitle(this));
-  }
-
-  getAgreement(): void {
-    void withLoginFlow((f) => f.getAgreement(this));
-  }
-
-  /** Reads the app's version name. */
-  getVersion(): Promise<void> {
-    return withLoginFlow((f) => f.getVersion(this)).then(() => {});
-  }
-
   /** Asks for a login code; true when the request went out (the countdown starts at once). */
   getCode(): boolean {
     const phone = this.phoneController.text;
@@ -57,42 +63,6 @@ export class LoginController extends LoginState {
 
   getCodeAction(): void {
     ApiService.postGetCode(this.phoneController.text, 1, () => {});
-  }
-
-  /** The checks (length, then code), then the login; told as a failed login when its code cannot be loaded. */
-  loginAction(brand: string | undefined, oaid: string): void {
-    void withLoginFlow((f) => f.loginAction(this, brand, oaid), true);
-  }
-
-  /**
-   * Fetches the landing list and opens its first entry, or the main page when
-   * there is none; `onDecided` runs once the answer is in, whatever it is.
-   * The user is signed in by then: a failed or unreadable list opens the main
-   * page too, as an empty one does (the login screen would keep a signed-in
-   * user there, with the fields emptied).
-   */
-  getLoginSuccessData(onDecided?: () => void): void {
-    void withLoginFlow((f) => f.getLoginSuccessData(this, onDecided), false, onDecided);
-  }
-
-  /** The questionnaire opens: a fresh, unanswered read of the stored login record. */
-  loadQuestionnaire(): void {
-    void withLoginFlow((f) => f.loadQuestionnaire(this));
-  }
-
-  /** A tap on an option: it becomes the item's only choice. */
-  chooseOption(item: GatherInfoListLogin, option: GatherInfoJsonLogin): void {
-    void withLoginFlow((f) => f.chooseOption(this, item, option));
-  }
-
-  /** The questionnaire's submit button. */
-  submitQuestionnaire(): void {
-    void withLoginFlow((f) => f.submitQuestionnaire(this));
-  }
-
-  /** Sends the answers; while a submission is under way another sends nothing. */
-  updateUserInfo(answers: JsonObject): void {
-    void withLoginFlow((f) => f.updateUserInfo(this, answers));
   }
 
   /** Forgets the sign-in: the stored keys and what this controller kept of the login. */
@@ -115,11 +85,6 @@ export class LoginController extends LoginState {
    * request is sent, whatever the answer; false without a stored profile.
    */
   getCodeDeleteAccount(): Promise<boolean> {
-    return withLoginFlow((f) => f.getCodeActionDeleteAccount(), true).then((sent) => sent === true);
-  }
-
-  /** Deletes the account; on success the sign-in is forgotten and the login page replaces this one. */
-  loginoutAction(code: string, phone: string): void {
-    void withLoginFlow((f) => f.loginoutAction(this, code, phone), true);
+    return Promise.resolve(this.getCodeActionDeleteAccount()).then((sent) => sent === true);
   }
 }

@@ -6,7 +6,7 @@ import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
 import { JhBottomSheet } from '../../ui/JhBottomSheet';
 import { LoginController } from './LoginController';
-import { loadLoginFlow, withLoginFlow } from './loginFlowCode';
+import { loadLoginFlow, loginPageFlow } from './loginFlowCode';
 
 /**
  * What the login screen does, apart from drawing: first show, the consent
@@ -17,6 +17,17 @@ import { loadLoginFlow, withLoginFlow } from './loginFlowCode';
  */
 export class LoginPageController extends Controller {
   deviceInfoMap: DeviceInfoMap = {};
+  // What runs only after a tap or after the first frame (`loginFlow.ts`, on the web loaded then).
+  /** The consent sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
+  onConsent = loginPageFlow.onConsent;
+  openUserAgreement = loginPageFlow.openUserAgreement;
+  openPrivacyPolicy = loginPageFlow.openPrivacyPolicy;
+  initPlatformState = loginPageFlow.initPlatformState;
+  /** Stores the OAID, then refreshes the remote configuration. */
+  initStart = loginPageFlow.initStart;
+  /** Reports the device to the service; the screen redraws whatever the answer. */
+  active = loginPageFlow.active;
+  private loginWithDevice = loginPageFlow.loginWithDevice;
   /**
    * Whether the first show offers the consent sheet, decided when the page is
    * built: its first frame is drawn (and takes taps) before the first show
@@ -85,11 +96,6 @@ export class LoginPageController extends Controller {
     );
   }
 
-  /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
-  onConsent(index: number): void {
-    void withLoginFlow((f) => f.onConsent(this, index));
-  }
-
   /** A tap on the agreement tick. */
   tapTick(): void {
     if (this.login.toggleAgree()) {
@@ -99,34 +105,12 @@ export class LoginPageController extends Controller {
     this.login.update();
   }
 
-  /** The login button; told as a failed login when its code cannot be loaded. */
+  /** The login button. */
   tapLogin(): Promise<void> {
     if (!this.login.isAgree) {
       Toast.show('请阅读并同意《用户协议》&《隐私协议》');
       return Promise.resolve();
     }
-    return withLoginFlow((f) => f.tapLogin(this), true);
-  }
-
-  openUserAgreement(): void {
-    void withLoginFlow((f) => f.openUserAgreement(this.login.agreementModel));
-  }
-
-  openPrivacyPolicy(): void {
-    void withLoginFlow((f) => f.openPrivacyPolicy(this.login.agreementModel));
-  }
-
-  initPlatformState(): Promise<void> {
-    return withLoginFlow((f) => f.initPlatformState(this));
-  }
-
-  /** Stores the OAID, then refreshes the remote configuration. */
-  initStart(): Promise<void> {
-    return withLoginFlow((f) => f.initStart(this));
-  }
-
-  /** Reports the device to the service; the screen redraws whatever the answer. */
-  active(): Promise<void> {
-    return withLoginFlow((f) => f.active(this));
+    return this.loginWithDevice().then(() => {});
   }
 }

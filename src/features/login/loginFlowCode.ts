@@ -1,17 +1,11 @@
-import * as flow from './loginFlow';
-
-export type LoginFlow = typeof flow;
+import { type Fronts, loginFlow as flows, loginPageFlow as pageFlows } from './loginFlow';
 
 /**
- * Runs `use` with the login flows. Devices ship one bundle: at once, in the
- * caller's task (the web loads them after the first frame: `loginFlowCode.web.ts`).
+ * The login flows, as `LoginController` and `LoginPageController` hold them.
+ * Devices ship one bundle: the flows themselves (the web loads them after the
+ * first frame: `loginFlowCode.web.ts`).
  */
-export function withLoginFlow<T>(
-  use: (f: LoginFlow) => T | Promise<T>,
-  _toast?: boolean,
-  _unloaded?: () => void,
-): Promise<T | undefined> {
-  return new Promise<T>((resolve) => resolve(use(flow)));
-}
+export const loginFlow: Fronts<typeof flows> = flows;
+export const loginPageFlow: Fronts<typeof pageFlows> = pageFlows;
 
 export function loadLoginFlow(): void {}

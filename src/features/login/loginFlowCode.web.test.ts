@@ -14,7 +14,7 @@ import { freshLoginController } from '../../testing/loginController';
 import { logSpy } from '../../testing/logs';
 import { testPrefs } from '../../testing/prefs';
 import { LoginPageController } from './LoginPageController';
-import { setLoginFlowLoaderForTest, withLoginFlow, type LoginFlow } from './loginFlowCode.web';
+import { loginFlow, loginPageFlow, setLoginFlowLoaderForTest } from './loginFlowCode.web';
 
 const flow = () => import('./loginFlow');
 const notFetched = () => Promise.reject(new Error('chunk not fetched'));
@@ -50,8 +50,8 @@ function filledPage() {
   return page;
 }
 
-/** The web page's "登录" tap: the flows' login once they are there. */
-const tapLogin = (page: LoginPageController) => withLoginFlow((f) => f.tapLogin(page), true);
+/** The web page's "登录" tap, past the tick: the flows' login once they are there. */
+const tapLogin = (page: LoginPageController) => loginPageFlow.loginWithDevice.call(page);
 
 /** Toasts raised while `act` runs and settles, and the loading views left. */
 async function shown(act: () => unknown) {
@@ -82,25 +82,24 @@ it('taps made before the flows have come (again after a failed load) act once th
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   setLoginFlowLoaderForTest(() => held.then(flow));
+  service.refuse(ApiPaths.postLoginDelete, '验证码错误');
+  service.ok(ApiPaths.postAgreeMent, { user_agreement_url: 'https://service.test/u' });
   const page = filledPage();
-  const order: string[] = [];
-  void withLoginFlow(() => order.push('tick'));
-  void withLoginFlow((f) => {
-    order.push('login');
-    return f.tapLogin(page);
-  });
-  void withLoginFlow((f: LoginFlow) => {
-    order.push('agreement');
-    f.openUserAgreement(page.login.agreementModel);
-  });
+  void loginFlow.loginoutAction.call(page.login, '1234', '13800000000');
+  void loginFlow.getAgreement.call(page.login);
+  void tapLogin(page);
   await settle();
-  expect(order).toEqual([]);
-  expect(service.callsTo(ApiPaths.postLogin)).toEqual([]);
+  expect(service.calls).toEqual([]);
 
   release();
   await settle();
-  expect(order).toEqual(['tick', 'login', 'agreement']);
-  expect(service.callsTo(ApiPaths.postLogin).map((c) => c.body.phone)).toEqual(['13800000000']);
+  expect(service.calls.map((c) => c.path)).toEqual([
+    ApiPaths.postLoginDelete,
+    ApiPaths.postAgreeMent,
+    ApiPaths.postLogin,
+    ApiPaths.postLoginSuccessData,
+  ]);
+  expect(page.login.agreementModel.user_agreement_url).toBe('https://service.test/u');
   expect(nav.pushes.map((p) => p.screen)).toEqual(['/main']);
 });
 
