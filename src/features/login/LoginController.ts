@@ -1,18 +1,45 @@
+import { Controller } from '../../core/controller';
+import type { InFlight } from '../../core/inFlight';
 import { Toast } from '../../core/toast';
 import { ApiService } from '../../services/api/ApiService';
+import type { LoginSuccessDataModel } from '../../services/api/records/landing';
+import { emptyAgreement } from '../../storage/firstRead';
+import type { GatherInfoListLogin } from '../../storage/records/gatherInfo';
+import type { AgreementModel } from '../../storage/records/models';
 import { loginFlow } from './loginFlowCode';
-import { LoginState } from './loginState';
 import { isPhoneNumber } from './phone';
 import { forgetStoredSignIn } from './signOut';
 
-export { TextEditingController } from './loginState';
+/** The text of an input field the controller owns. */
+export class TextEditingController {
+  text = '';
+  clear(): void {
+    this.text = '';
+  }
+}
 
 /**
  * The login screen's state and server calls; it lives for the process, so
  * the agreement tick stays set after a logout. What runs only after a tap or
  * after the first frame is in `loginFlow.ts` (on the web loaded then).
  */
-export class LoginController extends LoginState {
+export class LoginController extends Controller {
+  phoneController = new TextEditingController();
+  codeController = new TextEditingController();
+  /** The code field of the account-deletion screen. */
+  deleteCodeController = new TextEditingController();
+  isAgree = false;
+  isAllSelected = false;
+  appVersion = '';
+  agreementModel: AgreementModel = emptyAgreement();
+  loginSuccessDataModel: LoginSuccessDataModel = { data: [{}] };
+  /** The questionnaire items currently shown; choices live in them. */
+  gatherInfoList: GatherInfoListLogin[] = [];
+  /** A login or questionnaire submission, until the next page is decided (made at its first use). */
+  entering: InFlight | undefined;
+  /** An account deletion, until the service answers. */
+  deleting: InFlight | undefined;
+
   initGetHomeTitle = loginFlow.initGetHomeTitle;
   getAgreement = loginFlow.getAgreement;
   /** Reads the app's version name. */

@@ -5,6 +5,7 @@
  * `LoginPageController` take these as their methods (`loginFlowCode`): at
  * once on devices, on the web from a chunk loaded after the first frame.
  */
+import type { Controller } from '../../core/controller';
 import { InFlight } from '../../core/inFlight';
 import { navigation } from '../../core/navigation';
 import type { JsonObject } from '../../core/record';
@@ -21,10 +22,31 @@ import { prefs } from '../../storage';
 import { JhStorageUtils } from '../../storage/JhStorageUtils';
 import { StoreKeys } from '../../storage/keys';
 import type { GatherInfoJsonLogin, GatherInfoListLogin } from '../../storage/records/gatherInfo';
-import type { LoginModel } from '../../storage/records/models';
+import type { AgreementModel, LoginModel } from '../../storage/records/models';
 import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
-import type { LoginState } from './loginState';
 import { isAllAnswered, readQuestionnaire, submissionBody } from './questionnaire';
+
+/** An input field's text. */
+interface TextField {
+  text: string;
+  clear(): void;
+}
+
+/** What the flows read and write of `LoginController`. */
+export interface LoginState extends Pick<Controller, 'update'> {
+  readonly phoneController: TextField;
+  readonly codeController: TextField;
+  appVersion: string;
+  agreementModel: AgreementModel;
+  loginSuccessDataModel: LoginSuccessDataModel;
+  gatherInfoList: GatherInfoListLogin[];
+  isAllSelected: boolean;
+  /** A login or questionnaire submission, until the next page is decided (made at its first use). */
+  entering?: InFlight;
+  /** An account deletion, until the service answers. */
+  deleting?: InFlight;
+  signOut(): void;
+}
 
 function isRecord<T extends object>(value: T | string): value is T {
   return typeof value === 'object' && value !== null;
