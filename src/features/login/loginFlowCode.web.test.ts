@@ -12,6 +12,7 @@ import { fakeNavigator } from '../../testing/fakeNavigator';
 import { fakeService, settle } from '../../testing/fakeService';
 import { freshLoginController } from '../../testing/loginController';
 import { logSpy } from '../../testing/logs';
+import { watchToasts } from '../../testing/toasts';
 import { testPrefs } from '../../testing/prefs';
 import { LoginPageController } from './LoginPageController';
 import { loginFlow, loginPageFlow, setLoginFlowLoaderForTest } from './loginFlowCode.web';
@@ -55,17 +56,11 @@ const tapLogin = (page: LoginPageController) => loginPageFlow.loginWithDevice.ca
 
 /** Toasts raised while `act` runs and settles, and the loading views left. */
 async function shown(act: () => unknown) {
-  const toasts: string[] = [];
-  let lastId = 0;
-  const stop = toastStore.subscribe(() => {
-    const t = toastStore.get().toast;
-    if (t && t.id !== lastId) toasts.push(`${t.kind}: ${t.text}`);
-    lastId = t?.id ?? 0;
-  });
+  const toasts = watchToasts();
   act();
   await settle();
-  stop();
-  return { toasts, loading: toastStore.get().loading.length };
+  toasts.stop();
+  return { toasts: toasts.seen, loading: toastStore.get().loading.length };
 }
 
 let unloaded: Awaited<ReturnType<typeof shown>>;
