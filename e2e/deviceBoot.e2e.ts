@@ -3,9 +3,11 @@
  * JavaScript and booted in a fake React Native host (scripts/bootCheck.ts),
  * it draws the right first screen, reports no error and asks only for native
  * modules and components the Android build links; a new user's journey taps
- * through it against the development service. The iOS bundle, from the same
- * export, does the same against the iOS module set. Faults a phone would
- * crash on are caught.
+ * through it against the development service, and the paid path with the pay
+ * apps answering as their SDKs do. The iOS bundle, from the same export, does
+ * the same against the iOS module set, the pay apps coming back as iOS hands
+ * them over (addresses, through the linked app delegate subscribers). Faults
+ * a phone would crash or stall on are caught.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,10 +16,14 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { REPO_ROOT } from '../devserver/settings';
 import {
+  AUTH_CODE,
+  bootAuthJourney,
   bootJourney,
   bootPaidJourney,
   bootScenario,
   exportAndroidJs,
+  exportUniversalLink,
+  IOS_RETURNS,
   onlineScenario,
   platformBundle,
   SCENARIOS,
@@ -27,6 +33,7 @@ import {
   visibleTexts,
 } from '../scripts/bootCheck';
 import { linkedIosNatives, linkedNatives, type LinkedNatives } from '../scripts/linkedNatives';
+import { RETURN_GRACE_MS } from '../src/platform/alipay/nativeAlipay';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'morvek-boot-'));
 let bundle = '';
@@ -184,13 +191,16 @@ describe('the paid path: the landing page’s enrol button, the payment sheet, t
   const lastOrder = () => service.control.state().orders.at(-1);
 
   it('pays with WeChat: the order’s values reach the SDK, then "报名成功" and the hand-off', async () => {
-    const journey = await bootPaidJourney(bundle, linked, service, 'wechat');
+    // Android's back key on the sheet first: it closes the sheet, not the landing page or the app.
+    const journey = await bootPaidJourney(bundle, linked, service, 'wechat', {}, { backOnSheet: true });
     journey.boot.dispose();
     expect(journey.problems).toEqual([]);
     expect(journey.steps.map((s) => s.name)).toEqual([
       'accept the consent sheet',
       'send the SMS code',
       'log in',
+      'open the payment sheet',
+      'the back key closes the sheet only',
       'open the payment sheet',
       'choose WeChat Pay and confirm',
       'the hand-off',
@@ -253,6 +263,7 @@ describe('the paid path: the landing page’s enrol button, the payment sheet, t
 
 describe('the iOS bundle of the same export', () => {
   const iosBundle = () => platformBundle(path.join(work, 'export'), 'ios');
+  const lastOrder = () => service.control.state().orders.at(-1);
 
   it.each(SCENARIOS.map((s) => [s.name, s] as const))(
     '%s: the first screen, no error, only modules the iOS build links',
@@ -294,5 +305,98 @@ describe('the iOS bundle of the same export', () => {
     expect(result.problems.join('\n')).toContain(
       'Expo module "ExpoNativeWechat" is asked for at start-up but the iOS build does not link it',
     );
+  });
+
+  describe('the paid path, the pay apps coming back as they do on iOS', () => {
+    it.each([
+      // WeChat returns through the universal link the app registered with, which Linking hears
+      // too: it must move no page ("用户取消支付" on the page beneath, not the main page).
+      ['WeChat paid', 'wechat', {}, 'requestPayment'],
+      ['WeChat cancelled in WeChat', 'wechat', { weChatErrCode: -2 }, 'requestPayment'],
+      // Alipay returns through the app's scheme ("morvekalipay://safepay/…").
+      ['Alipay paid', 'alipay', {}, 'pay'],
+      ['Alipay not installed', 'alipay', { alipayInstalled: false }, undefined],
+    ] as const)('%s: the user sees its outcome and no other', async (_label, app, answers, call) => {
+      const journey = await bootPaidJourney(iosBundle(), iosLinked, service, app, answers, {
+        platform: 'ios',
+      });
+      journey.boot.dispose();
+      expect(journey.problems).toEqual([]);
+      const payCalls = journey.calls.filter((c) => c.fn === 'pay' || c.fn === 'requestPayment');
+      expect(payCalls.map((c) => c.fn)).toEqual(call ? [call] : []);
+      // iOS registers with the build's universal link; Alipay is told the build's return scheme.
+      expect(journey.calls.find((c) => c.fn === 'registerApp')?.args).toEqual([
+        expect.objectContaining({ universalLink: exportUniversalLink() }),
+      ]);
+      if (call === 'pay')
+        expect(payCalls[0]?.args).toEqual([
+          expect.stringContaining(encodeURIComponent(`"out_trade_no":"${lastOrder()?.orderNo}"`)),
+          'morvekalipay',
+        ]);
+    });
+
+    it.each([
+      ['WeChat', 'wechat', 0],
+      // Alipay's SDK never answers then: the payment ends unanswered once the app has been back a while.
+      ['Alipay', 'alipay', RETURN_GRACE_MS + 100],
+    ] as const)(
+      'back from %s by the status bar (no answer): the enrol button opens the sheet again',
+      async (_label, app, waitMs) => {
+        const journey = await bootPaidJourney(
+          iosBundle(),
+          iosLinked,
+          service,
+          app,
+          { back: 'status bar' },
+          { platform: 'ios', enrolAgainAfterMs: waitMs },
+        );
+        journey.boot.dispose();
+        expect(journey.problems).toEqual([]);
+        expect(journey.steps.at(-1)?.name).toBe('enrol again: the sheet opens');
+      },
+    );
+
+    it('authorises with WeChat from "/weixin": back through the universal link with the code, bound by the service', async () => {
+      const journey = await bootAuthJourney(iosBundle(), iosLinked, service, { platform: 'ios' });
+      journey.boot.dispose();
+      expect(journey.problems).toEqual([]);
+      expect(journey.steps.map((s) => s.name).slice(3)).toEqual([
+        'open the authorisation page by the app link',
+        'authorise in WeChat and come back: the questionnaire',
+      ]);
+      expect(journey.calls.find((c) => c.fn === 'sendAuthRequest')?.args).toEqual([
+        expect.objectContaining({ scope: 'snsapi_userinfo', state: 'auth' }),
+      ]);
+      expect(
+        service.control
+          .state()
+          .requests.filter((r) => r.path === '/api.v2.user/bindWx')
+          .at(-1)?.body,
+      ).toMatchObject({
+        code: AUTH_CODE,
+      });
+    });
+
+    it('fails naming the step when the iOS build does not link Alipay’s return', async () => {
+      const natives = {
+        ...iosLinked,
+        appDelegates: new Set([...(iosLinked.appDelegates ?? [])].filter((d) => d !== IOS_RETURNS.alipay)),
+      };
+      expect(iosLinked.appDelegates).toContain(IOS_RETURNS.alipay);
+      expect(iosLinked.appDelegates).toContain(IOS_RETURNS.wechat);
+      const failed = await bootPaidJourney(
+        iosBundle(),
+        natives,
+        service,
+        'alipay',
+        {},
+        {
+          platform: 'ios',
+          timeoutMs: 1000,
+        },
+      );
+      failed.boot.dispose();
+      expect(failed.problems[0]).toMatch(/^choose Alipay and confirm: not on screen after 1000 ms/);
+    });
   });
 });

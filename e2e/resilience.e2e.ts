@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pathOf, setupHarness, waitForPath } from './harness';
+import { loggedInStore, pathOf, setupHarness, waitForPath } from './harness';
 
 const h = setupHarness();
 
@@ -107,6 +107,49 @@ describe('a chunk that cannot be loaded', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitForPath(page, '/landing');
     expect(logins).toHaveLength(1);
+    expect(appErrors(page)).toEqual([]);
+  });
+});
+
+/**
+ * Six of the app-wide controllers come just after the first frame, a chunk of their own: a cold
+ * signed-in address waits for them, and without them shows the screen's retry, which fetches them again.
+ */
+describe('the app-wide controllers’ chunk', () => {
+  const CONTROLLERS = /\/laterControllers-[0-9a-f]+\.js$/;
+
+  it.each([
+    ['/main?tab=mine', (phone: string) => '用户 ' + phone],
+    ['/main?tab=advice', () => '您目前的负债总额是多少？'],
+    ['/job?courseId=201', () => '电商客服（在家办公，可兼职）'],
+    ['/settings', () => '个人资料'],
+  ])('held back, a cold %s waits for it and then shows its page', async (address, shows) => {
+    const page = await h().newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(CONTROLLERS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const session = await h().login();
+    // The load event would wait for the held chunk.
+    await h().open(page, address, { storage: loggedInStore(session), waitUntil: 'commit' });
+    await page.waitForTimeout(500);
+    expect(appErrors(page)).toEqual([]);
+    release();
+    await page.getByText(shows(session.phone)).first().waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+
+  it('that cannot be fetched: a cold /main?tab=mine shows the retry, and the retry the mine tab', async () => {
+    const page = await h().newPage();
+    let offline = true;
+    await page.route(CONTROLLERS, (route) => (offline ? route.abort() : route.continue()));
+    const session = await h().openLoggedIn(page, '/main?tab=mine');
+    await page.getByRole('button', { name: '点击重试' }).waitFor();
+    offline = false;
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await page.getByText('用户 ' + session.phone).waitFor();
     expect(appErrors(page)).toEqual([]);
   });
 });

@@ -7,9 +7,11 @@
  * native module asked for at start-up is not linked into the Android build.
  * Then a new user's journey is tapped through the host against the service
  * (consent, SMS login, tabs, settings, back), and every native component the
- * pages draw is held to the view managers the Android build has. The iOS
- * bundle of the same export boots and runs the journey against the modules
- * and components the iOS build links.
+ * pages draw is held to the view managers the Android build has. The paid
+ * path follows (WeChat Pay and Alipay answering as their SDKs do). The iOS
+ * bundle of the same export boots and runs the journey and the paid path
+ * against the modules, components and app delegate subscribers the iOS build
+ * links, the pay apps coming back as addresses as they do on iOS.
  *
  *   npm run check:boot             # exports into a temporary folder
  *   npx tsx scripts/boot-device-bundle.ts [export-dir-or-bundle.js] [--runs=N]
@@ -23,17 +25,21 @@ import path from 'node:path';
 import { startDevServer } from '../devserver/server';
 import {
   androidBundle,
+  bootAuthJourney,
   askedSummary,
   bootJourney,
+  bootPaidJourney,
   bootScenario,
   exportAndroidJs,
   onlineScenario,
+  PAID_WAYS,
   platformBundle,
   SCENARIOS,
   serviceNetwork,
   unlinkedContracts,
 } from './bootCheck';
-import { linkedIosNatives, linkedNatives } from './linkedNatives';
+import { linkedIosNatives, linkedNatives, type LinkedNatives } from './linkedNatives';
+import { RETURN_GRACE_MS } from '../src/platform/alipay/nativeAlipay';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -103,8 +109,31 @@ async function main(): Promise<void> {
       `  native components drawn (${journey.boot.components.size}, all checked against the ` +
         `${linked.components.size} the Android build has views for): ${[...journey.boot.components].sort().join(', ')}`,
     );
+    // The paid ways, on each system the export has: after a way without an answer the enrol
+    // button must open the sheet again once Alipay's wait is over.
+    const paid = async (platform: 'android' | 'ios', file: string, natives: LinkedNatives) => {
+      const walked: string[] = [];
+      for (const way of PAID_WAYS.filter((w) => platform === 'ios' || !w.iosOnly)) {
+        const again = way.answers.back ? RETURN_GRACE_MS + 100 : undefined;
+        const journey = await bootPaidJourney(file, natives, service, way.app, way.answers, {
+          platform,
+          enrolAgainAfterMs: again,
+          backOnSheet: platform === 'android' && way.name === 'WeChat paid',
+        });
+        journey.boot.dispose();
+        problems.push(...journey.problems.map((p) => `${platform} paid, ${way.name}: ${p}`));
+        walked.push(`${journey.problems.length ? '✗' : '✓'} ${way.name}`);
+      }
+      const auth = await bootAuthJourney(file, natives, service, { platform });
+      auth.boot.dispose();
+      problems.push(...auth.problems.map((p) => `${platform} WeChat authorisation: ${p}`));
+      walked.push(`${auth.problems.length ? '✗' : '✓'} WeChat authorisation from "/weixin"`);
+      lines.push(`  ${platform} paid path and authorisation: ${walked.join(', ')}`);
+    };
+    await paid('android', bundle, linked);
     if (ios) {
       const iosLinked = await linkedIosNatives(ROOT);
+      await paid('ios', ios, iosLinked);
       const results = [];
       for (const scenario of SCENARIOS) {
         const result = await bootScenario(ios, iosLinked, scenario, { platform: 'ios' });

@@ -19,6 +19,7 @@ import {
   type BootOptions,
   type HostNetwork,
   type HostNode,
+  type PhoneEvents,
 } from './deviceBoot';
 import { optionalLookups, VIEWLESS_COMPONENTS, type LinkedNatives } from './linkedNatives';
 
@@ -27,6 +28,10 @@ export const CONTRACT_MODULES = [WECHAT_NATIVE.module, ALIPAY_NATIVE.module];
 
 /** A service origin of the shape a store build is given (the build refuses to start without one). */
 const SAMPLE_ORIGIN = 'https://api.morvek.example';
+
+/** The universal link the export is built with: the environment's, else a sample of a store build's. */
+export const exportUniversalLink = (): string =>
+  process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || 'https://app.morvek.example/wechat/';
 
 /**
  * Exports the release Android bundle as plain JavaScript into outDir, the way
@@ -55,6 +60,7 @@ export function exportAndroidJs(root: string, outDir: string, { ios = false } = 
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_SERVICE_ORIGIN: process.env.EXPO_PUBLIC_SERVICE_ORIGIN || SAMPLE_ORIGIN,
+        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: exportUniversalLink(),
       },
       encoding: 'utf8',
       timeout: 280_000,
@@ -206,7 +212,10 @@ export interface ScenarioResult {
 /** After the first screen, the start-up's later work (timers, effects) gets this long to fail. */
 const SETTLE_MS = 500;
 
-type Natives = Pick<LinkedNatives, 'turboModules' | 'expoModules' | 'components' | 'componentName'>;
+type Natives = Pick<
+  LinkedNatives,
+  'turboModules' | 'expoModules' | 'components' | 'componentName' | 'appDelegates'
+>;
 
 /** Boots the bundle for one scenario and lists what went wrong. The caller disposes the boot. */
 export async function bootScenario(
@@ -432,6 +441,20 @@ function loginWay(
   ];
 }
 
+/** Starts the app of a fresh install, up to its consent sheet. */
+async function startToConsent(boot: Boot, timeoutMs: number): Promise<void> {
+  if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
+  boot.run('main');
+  await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+}
+
+/** The main page with its bottom bar, as the user sees it (pages beneath do not count). */
+const onMainPage = (t: HostNode[]) =>
+  mainPage(
+    visibleNodes(t, (n) => n.type === 'RCTRawText'),
+    [],
+  ).length === 0;
+
 /** What went wrong in a boot besides its steps: errors, console errors, unlinked modules and components. */
 function bootProblems(boot: Boot, linked: Natives, platform: Platform): string[] {
   return [
@@ -463,22 +486,10 @@ export async function bootJourney(
   const { steps, need, tapText, tapLabel, step } = drive;
   const problems: string[] = [];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     // Each step: what the user does, then what they see once it has worked.
     const way: Way = [
-      ...loginWay(
-        boot,
-        drive,
-        service,
-        phone,
-        (t) =>
-          mainPage(
-            visibleNodes(t, (n) => n.type === 'RCTRawText'),
-            [],
-          ).length === 0,
-      ),
+      ...loginWay(boot, drive, service, phone, onMainPage),
       // The advice tab's form, and the home tab's questions no longer on screen.
       ['the advice tab', () => tapText('咨询'), (t) => shows(t, '提交并免费咨询') && !shows(t, '常见问题')],
       [
@@ -527,6 +538,11 @@ export interface PayAnswers {
   alipayStatus?: string;
   /** Whether the phone opens "alipays://" addresses (Alipay installed). */
   alipayInstalled?: boolean;
+  /**
+   * How the user gets back from the pay app: by its own return (the default), or on iOS by
+   * the status bar's link back to the app, which hands the app no address and so no answer.
+   */
+  back?: 'pay app' | 'status bar';
 }
 
 /** A call the app made to a pay SDK's native module, with its arguments. */
@@ -536,52 +552,113 @@ export interface NativeCall {
   args: unknown[];
 }
 
+/** The code WeChat's fake answers an authorisation with. */
+export const AUTH_CODE = 'boot-auth-code';
+
+/** The app delegate subscribers of the SDKs' iOS returns (their config's `appDelegateSubscribers`). */
+export const IOS_RETURNS = {
+  /** WeChat comes back through the app's universal link. */
+  wechat: 'ExpoWechatDelegate.userActivity',
+  /** Alipay comes back through the app's return scheme ("<scheme>://safepay/…"). */
+  alipay: 'MorvekAlipayAppDelegate.openURL',
+} as const;
+
 /**
- * The pay SDKs' native modules as they answer on a phone with the pay apps:
- * the WeChat binding takes each request and says so in a "ResponseData"
- * event with the request's id; WeChat's own answer follows as a
- * "ResponseFromNotification" event once the user is back from WeChat. Alipay's
- * module answers the payment with its map of texts.
+ * The pay SDKs' native modules as they answer on a phone with the pay apps.
+ * The WeChat binding takes each request and says so in a "ResponseData"
+ * event with the request's id; the user goes to WeChat (the app to the
+ * background) and back, and WeChat's answer follows as a
+ * "ResponseFromNotification" event. Alipay's module answers the payment with
+ * its map of texts once the user is back.
+ *
+ * On iOS both come back as addresses: WeChat opens the universal link the app
+ * registered with ("<link><appid>/pay/?…&ret=<code>"), Alipay the return scheme
+ * ("<scheme>://safepay/?…"). The scene hands each to the app delegate
+ * subscribers, and only a linked subscriber passes it to its SDK, which then
+ * answers; React Native's Linking hears the address too ("url"). WeChat
+ * refuses a registration without an https universal link, and Alipay cannot
+ * come back without a return scheme. Back by the status bar, nothing answers.
  */
-export function payFakes(answers: PayAnswers, calls: NativeCall[]): NonNullable<BootOptions['expoFakes']> {
+export function payFakes(
+  answers: PayAnswers,
+  calls: NativeCall[],
+  {
+    platform = 'android',
+    appDelegates = new Set<string>(),
+  }: { platform?: Platform; appDelegates?: ReadonlySet<string> } = {},
+): NonNullable<BootOptions['expoFakes']> {
+  const ios = platform === 'ios';
   // Native answers reach JavaScript in a later task, never inside the call.
   const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
   const record = (module: string, fn: string, args: unknown[]) =>
     calls.push({ module, fn, args: JSON.parse(JSON.stringify(args)) as unknown[] });
-  const idOf = (params: unknown) => (params as { id?: unknown } | undefined)?.id;
+  const field = (params: unknown, key: string) => {
+    const v = (params as Record<string, unknown> | undefined)?.[key];
+    return typeof v === 'string' ? v : '';
+  };
+  /** The user goes to the pay app and comes back after `ms`; then `returned` runs, unless back by the status bar. */
+  const away = (phone: PhoneEvents, returned: () => void) => {
+    if (ios) phone.appState('inactive');
+    phone.appState('background');
+    later(50, () => {
+      phone.appState('active');
+      if (answers.back !== 'status bar') later(0, returned);
+    });
+  };
+  let registered = { appid: '', universalLink: '' };
   return {
-    [WECHAT_NATIVE.module]: (emit) => ({
+    [WECHAT_NATIVE.module]: (emit, phone) => ({
       registerApp(params: unknown) {
         record(WECHAT_NATIVE.module, 'registerApp', [params]);
-        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
+        registered = { appid: field(params, 'appid'), universalLink: field(params, 'universalLink') };
+        const ok = !ios || /^https:\/\/[^/]+/.test(registered.universalLink);
+        later(0, () => emit('ResponseData', { id: field(params, 'id'), success: ok }));
+      },
+      sendAuthRequest(params: unknown) {
+        record(WECHAT_NATIVE.module, 'sendAuthRequest', [params]);
+        later(0, () => emit('ResponseData', { id: field(params, 'id'), success: true }));
+        // The user confirms in WeChat, which comes back with a one-time code.
+        const data = { code: AUTH_CODE, state: field(params, 'state') };
+        const response = () =>
+          emit('ResponseFromNotification', { type: 'SendAuthResp', errorCode: 0, errorStr: '', data });
+        away(phone, () => {
+          if (!ios) return response();
+          const link = `${registered.universalLink}${registered.appid}/oauth?code=${AUTH_CODE}&state=${data.state}`;
+          if (appDelegates.has(IOS_RETURNS.wechat)) response();
+          phone.openURL(link);
+        });
       },
       launchMiniProgram(params: unknown) {
         record(WECHAT_NATIVE.module, 'launchMiniProgram', [params]);
-        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
+        later(0, () => emit('ResponseData', { id: field(params, 'id'), success: true }));
       },
       requestPayment(params: unknown) {
         record(WECHAT_NATIVE.module, 'requestPayment', [params]);
-        later(0, () => emit('ResponseData', { id: idOf(params), success: true }));
-        // The user pays (or cancels) in WeChat and comes back.
-        later(50, () =>
-          emit('ResponseFromNotification', {
-            type: 'PayResp',
-            errorCode: answers.weChatErrCode ?? 0,
-            errorStr: '',
-            data: {},
-          }),
-        );
+        later(0, () => emit('ResponseData', { id: field(params, 'id'), success: true }));
+        const errorCode = answers.weChatErrCode ?? 0;
+        const response = () =>
+          emit('ResponseFromNotification', { type: 'PayResp', errorCode, errorStr: '', data: {} });
+        away(phone, () => {
+          if (!ios) return response();
+          const link = `${registered.universalLink}${registered.appid}/pay/?returnKey=&ret=${errorCode}`;
+          if (appDelegates.has(IOS_RETURNS.wechat)) response();
+          phone.openURL(link);
+        });
       },
     }),
-    [ALIPAY_NATIVE.module]: () => ({
+    [ALIPAY_NATIVE.module]: (_emit, phone) => ({
       pay(orderString: unknown, scheme: unknown) {
         record(ALIPAY_NATIVE.module, 'pay', [orderString, scheme]);
         const status = answers.alipayStatus ?? '9000';
+        const answer = { resultStatus: status, result: status === '9000' ? '{}' : '', memo: '' };
         return new Promise((resolve) =>
-          setTimeout(
-            () => resolve({ resultStatus: status, result: status === '9000' ? '{}' : '', memo: '' }),
-            50,
-          ),
+          away(phone, () => {
+            if (!ios) return resolve(answer);
+            if (typeof scheme !== 'string' || !/^[a-z][a-z0-9+.-]*$/.test(scheme)) return;
+            const body = { memo: { ...answer, ResultStatus: status }, requestType: 'safepay' };
+            if (appDelegates.has(IOS_RETURNS.alipay)) resolve(answer);
+            phone.openURL(`${scheme}://safepay/?${encodeURIComponent(JSON.stringify(body))}`);
+          }),
         );
       },
     }),
@@ -593,14 +670,49 @@ export interface PaidJourneyResult extends JourneyResult {
   calls: NativeCall[];
 }
 
-/** The text a pay outcome toasts, by what the pay apps answered. */
-export function payOutcomeText(app: PayApp, answers: PayAnswers): string {
+/** The text a pay outcome toasts, by what the pay apps answered; none when nothing answers. */
+export function payOutcomeText(app: PayApp, answers: PayAnswers): string | undefined {
   if (app === 'alipay') {
     if (answers.alipayInstalled === false) return '手机未安装支付宝';
+    if (answers.back === 'status bar') return undefined;
     return (answers.alipayStatus ?? '9000') === '9000' ? '报名成功' : '支付失败';
   }
+  if (answers.back === 'status bar') return undefined;
   const code = answers.weChatErrCode ?? 0;
   return code === 0 ? '报名成功' : code === -2 ? '用户取消支付' : '支付失败';
+}
+
+/** The paid ways `npm run check:boot` walks on each system (the status-bar returns on iOS only). */
+export const PAID_WAYS: { name: string; app: PayApp; answers: PayAnswers; iosOnly?: boolean }[] = [
+  { name: 'WeChat paid', app: 'wechat', answers: {} },
+  { name: 'WeChat cancelled', app: 'wechat', answers: { weChatErrCode: -2 } },
+  { name: 'Alipay paid', app: 'alipay', answers: {} },
+  { name: 'no Alipay', app: 'alipay', answers: { alipayInstalled: false } },
+  {
+    name: 'back from WeChat by the status bar',
+    app: 'wechat',
+    answers: { back: 'status bar' },
+    iosOnly: true,
+  },
+  {
+    name: 'back from Alipay by the status bar',
+    app: 'alipay',
+    answers: { back: 'status bar' },
+    iosOnly: true,
+  },
+];
+
+const PAY_OUTCOMES = ['报名成功', '用户取消支付', '支付失败', '手机未安装支付宝'];
+
+export interface PaidJourneyOptions {
+  timeoutMs?: number;
+  platform?: Platform;
+  /** The text the user must see after confirming (by default the one the answers call for). */
+  outcome?: string;
+  /** Android: the back key while the sheet is up, before the sheet is opened again and used. */
+  backOnSheet?: boolean;
+  /** After the outcome, the enrol button is tapped again once this long has passed: the sheet must open. */
+  enrolAgainAfterMs?: number;
 }
 
 /**
@@ -608,7 +720,8 @@ export function payOutcomeText(app: PayApp, answers: PayAnswers): string {
  * landing page's enrol button, waits for the payment sheet to take taps,
  * chooses a pay app and confirms; the pay app answers as `answers` says and
  * the journey waits for the outcome's text (and, when paid, for the
- * hand-off), and no other outcome follows. The caller disposes the boot.
+ * hand-off), and no other outcome follows. Without an answer (back by the
+ * status bar) the landing page stays. The caller disposes the boot.
  */
 export async function bootPaidJourney(
   bundle: string,
@@ -620,12 +733,9 @@ export async function bootPaidJourney(
     timeoutMs = 10_000,
     platform = 'android',
     outcome = payOutcomeText(app, answers),
-  }: {
-    timeoutMs?: number;
-    platform?: Platform;
-    /** The text the user must see after confirming (by default the one the answers call for). */
-    outcome?: string;
-  } = {},
+    backOnSheet = false,
+    enrolAgainAfterMs,
+  }: PaidJourneyOptions = {},
 ): Promise<PaidJourneyResult> {
   const phone = '13700000044';
   // The online service's title, as the hand-off's page shows it.
@@ -636,7 +746,7 @@ export async function bootPaidJourney(
     ...linked,
     platform,
     network: serviceNetwork(service.url),
-    expoFakes: payFakes(answers, calls),
+    expoFakes: payFakes(answers, calls, { platform, appDelegates: linked.appDelegates }),
     canOpenURL: (url) => !url.startsWith('alipays:') || answers.alipayInstalled !== false,
   });
   const drive = driver(boot, timeoutMs);
@@ -644,27 +754,44 @@ export async function bootPaidJourney(
   const problems: string[] = [];
   const sheetReady = (t: HostNode[]) =>
     visibleNodes(t, (n) => n.props.testID === 'pay-sheet-ready').length > 0;
+  const onLanding = (t: HostNode[]) => labelled(t, '立即报名') !== undefined && !shows(t, '支付金额');
+  const openSheet: Way[number] = [
+    'open the payment sheet',
+    () => tapLabel('立即报名'),
+    (t) => sheetReady(t) && shows(t, '支付金额'),
+  ];
   try {
-    if (!boot.appKeys().includes('main')) throw new Error('the bundle registered no "main" app');
-    boot.run('main');
-    await boot.waitFor('the consent sheet', (t) => shows(t, '用户协议与隐私政策'), timeoutMs);
+    await startToConsent(boot, timeoutMs);
     const way: Way = [
       // The landing page's enrol button is a picture labelled "立即报名".
       ...loginWay(boot, drive, service, phone, (t) => labelled(t, '立即报名') !== undefined),
-      ['open the payment sheet', () => tapLabel('立即报名'), (t) => sheetReady(t) && shows(t, '支付金额')],
-      [
-        `choose ${app === 'wechat' ? 'WeChat Pay' : 'Alipay'} and confirm`,
-        () => {
-          tapText(app === 'wechat' ? '微信支付' : '支付宝');
-          const confirm = visibleNodes(
-            boot.tree(),
-            (n) => n.type === 'RCTText' && /^确认支付.*元$/.test(texts([n]).join('')),
-          ).at(-1);
-          boot.tap(need(confirm, '"确认支付…元"'));
-        },
-        (t) => shows(t, outcome) && !shows(t, '支付金额'),
-      ],
     ];
+    if (backOnSheet)
+      way.push(openSheet, [
+        'the back key closes the sheet only',
+        () => boot.backPress(),
+        (t) => onLanding(t) && boot.exits() === 0,
+      ]);
+    way.push(openSheet, [
+      `choose ${app === 'wechat' ? 'WeChat Pay' : 'Alipay'} and confirm`,
+      () => {
+        tapText(app === 'wechat' ? '微信支付' : '支付宝');
+        const confirm = visibleNodes(
+          boot.tree(),
+          (n) => n.type === 'RCTText' && /^确认支付.*元$/.test(texts([n]).join('')),
+        ).at(-1);
+        boot.tap(need(confirm, '"确认支付…元"'));
+      },
+      // Without an answer the user is back on the landing page; unpaid, on the page beneath
+      // it (the login page); paid, the hand-off follows.
+      (t) =>
+        !shows(t, '支付金额') &&
+        (!outcome
+          ? onLanding(t)
+          : shows(t, outcome) &&
+            (outcome === '报名成功' ||
+              (labelled(t, '立即报名') === undefined && textNode(t, '登录') !== undefined))),
+    ]);
     // Paid: the hand-off opens the online service over the main page.
     if (outcome === '报名成功')
       way.push([
@@ -678,9 +805,64 @@ export async function bootPaidJourney(
     for (const [name, act, done] of way) await step(name, act, done);
     // Another outcome must not follow a beat later.
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    for (const other of ['报名成功', '用户取消支付', '支付失败', '手机未安装支付宝'])
+    for (const other of PAY_OUTCOMES)
       if (other !== outcome && shows(boot.tree(), other))
-        problems.push(`"${other}" shown after "${outcome}"`);
+        problems.push(`"${other}" shown after ${outcome ? `"${outcome}"` : 'no answer'}`);
+    if (enrolAgainAfterMs !== undefined) {
+      await new Promise((resolve) => setTimeout(resolve, enrolAgainAfterMs));
+      await step('enrol again: the sheet opens', openSheet[1], openSheet[2]);
+    }
+  } catch (e) {
+    problems.push(e instanceof Error ? e.message : String(e));
+  }
+  problems.push(...bootProblems(boot, linked, platform));
+  return { steps, problems, boot, calls };
+}
+
+/**
+ * WeChat authorisation: a signed-in user opens "/weixin" by the app's link
+ * ("morvek://weixin"), taps the page's button once the configuration has
+ * labelled it, confirms in WeChat and comes back with a code (on iOS through
+ * the universal link), which the service binds; the questionnaire follows.
+ * The caller disposes the boot.
+ */
+export async function bootAuthJourney(
+  bundle: string,
+  linked: Natives,
+  service: DevServer,
+  { timeoutMs = 10_000, platform = 'android' }: { timeoutMs?: number; platform?: Platform } = {},
+): Promise<PaidJourneyResult> {
+  const phone = '13700000045';
+  // The development service's label of the button, and the questionnaire's button.
+  const AUTHORISE = '微信一键授权';
+  const QUESTIONNAIRE = '开启学习之旅';
+  service.control.user({ phone, landing: 'none' });
+  const calls: NativeCall[] = [];
+  const boot = bootBundle(bundle, {
+    ...linked,
+    platform,
+    network: serviceNetwork(service.url),
+    expoFakes: payFakes({}, calls, { platform, appDelegates: linked.appDelegates }),
+  });
+  const drive = driver(boot, timeoutMs);
+  const { steps, tapText, step } = drive;
+  const problems: string[] = [];
+  try {
+    await startToConsent(boot, timeoutMs);
+    const way: Way = [
+      ...loginWay(boot, drive, service, phone, onMainPage),
+      [
+        'open the authorisation page by the app link',
+        () => boot.openURL('morvek://weixin'),
+        (t) => textNode(t, AUTHORISE) !== undefined,
+      ],
+      [
+        'authorise in WeChat and come back: the questionnaire',
+        () => tapText(AUTHORISE),
+        (t) => shows(t, QUESTIONNAIRE),
+      ],
+    ];
+    for (const [name, act, done] of way) await step(name, act, done);
   } catch (e) {
     problems.push(e instanceof Error ? e.message : String(e));
   }

@@ -55,12 +55,23 @@ export interface BootOptions {
    * Linked Expo modules answering as their SDK does: members made with the
    * module's own emitter, for the answers that come as events.
    */
-  expoFakes?: Record<string, (emit: (event: string, payload: unknown) => void) => Record<string, unknown>>;
+  expoFakes?: Record<
+    string,
+    (emit: (event: string, payload: unknown) => void, phone: PhoneEvents) => Record<string, unknown>
+  >;
   /** What Linking's `canOpenURL` answers (default: every address opens). */
   canOpenURL?: (url: string) => boolean;
 }
 
-export interface Boot {
+/** What the rest of the phone tells the app: its state in the foreground, links opened, keys. */
+export interface PhoneEvents {
+  /** The app moves to the foreground ("active"), behind another app or a system prompt. */
+  appState(state: 'active' | 'inactive' | 'background'): void;
+  /** An address handed to React Native's Linking while the app runs (its "url" event). */
+  openURL(url: string): void;
+}
+
+export interface Boot extends PhoneEvents {
   /** The surface's host tree after the last commit. */
   tree(): HostNode[];
   /** Every TurboModule asked for, with whether the device has it. */
@@ -91,6 +102,10 @@ export interface Boot {
   tap(node: HostNode): void;
   /** Text typed into a TextInput node (the whole new text, as Android reports it). */
   type(node: HostNode, text: string): void;
+  /** Android's back key, as the activity hands it to JavaScript. */
+  backPress(): void;
+  /** How often the app asked the activity to do its default back (leave the app). */
+  exits(): number;
   /** Runs code in the bundle's global scope (for diagnosis). */
   evaluate(source: string): unknown;
   /** Stops every timer the bundle started. */
@@ -235,20 +250,26 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
   /**
    * The native driver runs no frames here: each animation ends after its
    * duration, and says so as the device does. Android batches operations as
-   * opcode-and-arguments lists and reports ends as a device event; iOS calls
-   * the end callback.
+   * opcode-and-arguments lists and reports ends as a device event; iOS
+   * (bridgeless: "NativeAnimatedTurboModule") calls each animation's end
+   * callback, with `finished` false when it was stopped.
    */
   function nativeAnimated() {
-    const running = new Map<number, NodeJS.Timeout>();
+    const running = new Map<number, { timer: NodeJS.Timeout; done?: (r: unknown) => void }>();
     const end = (animationId: number, finished: boolean) => {
-      clearTimeout(running.get(animationId));
+      const animation = running.get(animationId);
+      if (!animation) return;
+      clearTimeout(animation.timer);
       running.delete(animationId);
-      emitDeviceEvent('onNativeAnimatedModuleAnimationFinished', [{ animationId, finished }]);
+      if (animation.done) animation.done({ finished });
+      else emitDeviceEvent('onNativeAnimatedModuleAnimationFinished', [{ animationId, finished }]);
     };
     const after = (config: unknown) => {
       const duration = (config as { duration?: unknown } | null)?.duration;
       return typeof duration === 'number' ? duration : 0;
     };
+    const start = (id: number, config: unknown, done?: (r: unknown) => void) =>
+      running.set(id, { timer: later(() => end(id, true), after(config)), done });
     // The argument count of each opcode (NativeAnimatedModule.kt's BatchExecutionOpCodes).
     // prettier-ignore
     const arity: Record<number, number> = {
@@ -261,20 +282,36 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
           const op = Number(ops[i]);
           const args = ops.slice(i + 1, i + 1 + (arity[op] ?? 0));
           i += 1 + (arity[op] ?? ops.length);
-          if (op === 8) {
-            const id = Number(args[0]);
-            running.set(
-              id,
-              later(() => end(id, true), after(args[2])),
-            );
-          } else if (op === 9 && running.has(Number(args[0]))) end(Number(args[0]), false);
+          if (op === 8) start(Number(args[0]), args[2]);
+          else if (op === 9) end(Number(args[0]), false);
         }
       },
-      startAnimatingNode(_id: number, _node: number, config: unknown, done?: (r: unknown) => void) {
-        if (typeof done === 'function') later(() => done({ finished: true }), after(config));
+      startAnimatingNode(id: number, _node: number, config: unknown, done?: (r: unknown) => void) {
+        start(id, config, typeof done === 'function' ? done : () => {});
       },
+      stopAnimation: (id: number) => end(id, false),
     };
   }
+
+  // ---- The rest of the phone ----
+  let appState: 'active' | 'inactive' | 'background' = 'active';
+  let exits = 0;
+  // A listener's throw reaches the native call that emitted the event; the phone reports it.
+  const deviceEvent = (name: string, payload: unknown) => {
+    try {
+      emitDeviceEvent(name, payload);
+    } catch (e) {
+      errors.push(`event ${name}: ${describe(e)}`);
+    }
+  };
+  const phone: PhoneEvents = {
+    appState(state) {
+      if (state === appState) return;
+      appState = state;
+      deviceEvent('appStateDidChange', { app_state: state });
+    },
+    openURL: (url) => deviceEvent('url', { url }),
+  };
 
   // ---- TurboModules ----
   const linking = {
@@ -372,7 +409,13 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
       },
       getAllKeys: (cb: (e: unknown, keys: string[]) => void) => cb(null, [...storage.keys()]),
     },
+    AppState: {
+      initialAppState: 'active',
+      getCurrentAppState: (ok: (s: { app_state: string }) => void) => ok({ app_state: appState }),
+    },
+    DeviceEventManager: { invokeDefaultBackPressHandler: () => void (exits += 1) },
     NativeAnimatedModule: nativeAnimated(),
+    NativeAnimatedTurboModule: nativeAnimated(),
     ExceptionsManager: {
       reportException: (data: { message?: string; isFatal?: boolean }) =>
         errors.push(`${data.isFatal ? 'fatal' : 'error report'}: ${data.message ?? describe(data)}`),
@@ -507,7 +550,7 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
           emit: emitter.emit.bind(emitter),
           listenerCount: emitter.listenerCount.bind(emitter),
         };
-        const faked = options.expoFakes?.[prop]?.((event, payload) => emitter.emit(event, payload));
+        const faked = options.expoFakes?.[prop]?.((event, payload) => emitter.emit(event, payload), phone);
         expoMade.set(prop, stubModule({ ...events, ...expoFakes[prop], ...faked }));
       }
       return expoMade.get(prop);
@@ -660,6 +703,9 @@ export function bootBundle(bundlePath: string, options: BootOptions): Boot {
     type(node, text) {
       dispatch(node, 'topChange', { text, eventCount: ++eventCount, target: node.tag });
     },
+    ...phone,
+    backPress: () => deviceEvent('hardwareBackPress', undefined),
+    exits: () => exits,
     evaluate: (source) => vm.runInContext(source, context),
     dispose() {
       for (const t of timers) clearTimeout(t);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  appDelegateMethods,
   declaredName,
   expoComponents,
   expoViewNames,
@@ -98,6 +99,31 @@ describe('linked iOS module names', () => {
     ['none', '@implementation RNCNetInfoHelper\n@end', []],
   ])('reads an exported module %s', (_label, source, names) => {
     expect(exportedModules(source)).toEqual(names);
+  });
+});
+
+describe('iOS app delegate subscribers', () => {
+  const source = (members: string) =>
+    `public class ReturnDelegate: ExpoAppDelegateSubscriber {\n${members}\n}`;
+  const OPEN =
+    'public func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool { true }';
+  const CONTINUE =
+    'public func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool { true }';
+  it.each([
+    [
+      'both ways back',
+      source(`${OPEN}\n${CONTINUE}`),
+      ['ReturnDelegate.openURL', 'ReturnDelegate.userActivity'],
+    ],
+    // UIKit never calls a method whose signature is not the delegate's: the return is lost.
+    [
+      'an address only, the universal link misspelt',
+      source(`${OPEN}\n${CONTINUE.replace('continue userActivity', 'continue activity')}`),
+      ['ReturnDelegate.openURL'],
+    ],
+    ['a class that is no subscriber', `class ReturnDelegate: NSObject {\n${OPEN}\n}`, []],
+  ])('reads %s', (_label, swift, methods) => {
+    expect(appDelegateMethods('ReturnDelegate', [swift])).toEqual(methods);
   });
 });
 

@@ -21,6 +21,31 @@ export interface LinkedNatives {
   origin: Map<string, string>;
   /** The name Fabric looks a created component up by, when it differs from the created one (iOS). */
   componentName?: (created: string) => string;
+  /**
+   * iOS: the app delegate subscribers the build links, each with the ways back into the
+   * app it takes ("ExpoWechatDelegate.openURL", "ExpoWechatDelegate.userActivity").
+   */
+  appDelegates?: Set<string>;
+}
+
+/** The ways back into an iOS app an app delegate subscriber may take, by the method's Swift signature. */
+const RETURN_METHODS = {
+  openURL:
+    /func\s+application\s*\(\s*_\s+\w+\s*:\s*UIApplication\s*,\s*open\s+url\s*:\s*URL\s*,\s*options\s*:/,
+  userActivity:
+    /func\s+application\s*\(\s*_\s+\w+\s*:\s*UIApplication\s*,\s*continue\s+userActivity\s*:\s*NSUserActivity/,
+} as const;
+
+/** The return methods a subscriber class of these Swift sources implements, as "Class.method". */
+export function appDelegateMethods(cls: string, sources: string[]): string[] {
+  const source = sources.find((s) =>
+    new RegExp(`\\bclass\\s+${cls}\\s*:[^{]*\\bExpoAppDelegateSubscriber\\b`).test(s),
+  );
+  if (!source) return [];
+  const body = source.slice(source.search(new RegExp(`\\bclass\\s+${cls}\\b`)));
+  return Object.entries(RETURN_METHODS)
+    .filter(([, signature]) => signature.test(body))
+    .map(([method]) => `${cls}.${method}`);
 }
 
 /**
@@ -334,7 +359,12 @@ export function exportedModules(source: string): string[] {
 }
 
 interface AppleResolve {
-  modules: { packageName: string; modules?: { class: string }[]; pods?: { podspecDir: string }[] }[];
+  modules: {
+    packageName: string;
+    modules?: { class: string }[];
+    pods?: { podspecDir: string }[];
+    appDelegateSubscribers?: string[];
+  }[];
 }
 interface IosConfig {
   dependencies: Record<string, { platforms: { ios?: { podspecPath?: string } | null } }>;
@@ -376,6 +406,7 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
     expoModules: new Set(),
     components: new Set(),
     origin: new Map(),
+    appDelegates: new Set(),
     componentName: iosComponentNames(
       readFileSync(
         path.join(rn, 'ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp'),
@@ -436,6 +467,8 @@ export async function linkedIosNatives(root: string): Promise<LinkedNatives> {
         add(linked.expoModules, name, m.packageName);
         expoComponents(name, expoViewNames(source)).forEach((c) => add(linked.components, c, m.packageName));
       }
+      for (const cls of m.appDelegateSubscribers ?? [])
+        appDelegateMethods(cls, sources).forEach((d) => add(linked.appDelegates!, d, m.packageName));
     }
   }
   return linked;

@@ -7,7 +7,12 @@ import { WeiXinShouQuanController } from '../features/login/WeiXinShouQuanContro
 import { MainController } from '../features/main/MainController';
 import { MineInfoController } from '../features/mine/MineInfoController';
 
-/** Registers the seven process-wide controllers, in this order. No I/O. */
+/**
+ * Registers the seven process-wide controllers, in this order. No I/O. The
+ * web registers the six after `LoginController` later, from
+ * `laterControllers.ts`: the same list, kept apart here so that devices carry
+ * no module more for it (keep both in one order).
+ */
 export function initializeControllers(): void {
   controllers.put(new LoginController());
   controllers.put(new MainController());

@@ -10,6 +10,23 @@ export type LazyScreen = ComponentType & {
 };
 
 /**
+ * The web registers six of the app-wide controllers just after the first
+ * frame (`initializeControllers.web.ts`); every screen but the login page
+ * looks them up, so its code counts as there once they are too (a chunk of
+ * theirs that cannot be fetched fails the screen's load the same way).
+ * Devices register them before the first render: the branch is not in their bundle.
+ */
+function withControllers(load: () => Promise<ComponentType>): Promise<ComponentType> {
+  if (Platform.OS === 'web') {
+    type Web = typeof import('./initializeControllers.web');
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { controllersRegistered } = require('./initializeControllers') as Web;
+    return Promise.all([load(), controllersRegistered()]).then(([screen]) => screen);
+  }
+  return load();
+}
+
+/**
  * A route's screen whose code comes with `import()`. On the web Metro puts it
  * in its own chunk, fetched when the route is first shown (or `preload`ed).
  * Devices get one whole bundle: every screen starts loading at start-up, which
@@ -21,7 +38,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
-    (pending ??= load().then(
+    (pending ??= withControllers(load).then(
       (component) => {
         loaded = component;
       },

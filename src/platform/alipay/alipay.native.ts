@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { createNativeAlipay } from './nativeAlipay';
 import { releaseAlipay } from './releaseAlipay';
@@ -10,6 +10,8 @@ function binding(): AlipaySdk {
   if (!alipayNativeModule) return releaseAlipay;
   return createNativeAlipay(alipayNativeModule, Linking, {
     scheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? '',
+    // Only iOS can come back from Alipay without its answer.
+    appStates: Platform.OS === 'ios' ? AppState : undefined,
   });
 }
 

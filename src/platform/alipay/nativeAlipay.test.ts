@@ -1,4 +1,10 @@
-import { createNativeAlipay, type MorvekAlipayModule, toAlipayResult } from './nativeAlipay';
+import {
+  createNativeAlipay,
+  RETURN_GRACE_MS,
+  type AppStates,
+  type MorvekAlipayModule,
+  toAlipayResult,
+} from './nativeAlipay';
 import { logSpy } from '../../testing/logs';
 
 function fakeModule(answer: () => Promise<unknown>) {
@@ -77,5 +83,114 @@ describe('Alipay through the native module', () => {
     ['nothing', null, {}],
   ])('keeps %s', (_label, value, expected) => {
     expect(toAlipayResult(value)).toEqual(expected);
+  });
+});
+
+describe('Alipay on iOS, when the user comes back to the app', () => {
+  const PAID = { resultStatus: '9000', result: '{}', memo: '' };
+
+  /** The app's states as AppState reports them, and the subscriptions still open. */
+  function appStates() {
+    const listeners = new Set<(state: string) => void>();
+    const states: AppStates = {
+      addEventListener: (_type, listener) => {
+        listeners.add(listener);
+        return { remove: () => void listeners.delete(listener) };
+      },
+    };
+    return { states, listeners, go: (state: string) => listeners.forEach((l) => l(state)) };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each step: the app's new state, or an answer from Alipay, after some milliseconds.
+  type Step = [number, string | typeof PAID];
+  it.each<[string, boolean, Step[], object | 'waiting']>([
+    [
+      'by the status bar, no answer ever: an empty answer once it has been back a while',
+      true,
+      [
+        [0, 'inactive'],
+        [10, 'background'],
+        [5000, 'active'],
+      ],
+      {},
+    ],
+    [
+      'through Alipay’s return, answered just after: that answer',
+      true,
+      [
+        [0, 'background'],
+        [3000, 'active'],
+        [300, PAID],
+      ],
+      PAID,
+    ],
+    // Past the wait the answer is lost, and said so in the log.
+    [
+      'by the status bar, answered much later: the empty answer',
+      true,
+      [
+        [0, 'background'],
+        [3000, 'active'],
+        [RETURN_GRACE_MS + 500, PAID],
+      ],
+      {},
+    ],
+    [
+      'and off again at once (a second hop to Alipay), answered later: that answer',
+      true,
+      [
+        [0, 'background'],
+        [3000, 'active'],
+        [RETURN_GRACE_MS - 100, 'background'],
+        [20_000, 'active'],
+        [200, PAID],
+      ],
+      PAID,
+    ],
+    // Android's payment answers when Alipay's page closes, however the user leaves it.
+    [
+      'on Android, no answer yet: still waiting',
+      false,
+      [
+        [0, 'background'],
+        [3000, 'active'],
+      ],
+      'waiting',
+    ],
+  ])('%s', async (_label, ios, steps, expected) => {
+    const warn = logSpy('warn');
+    const { states, listeners, go } = appStates();
+    let answer: (value: unknown) => void = () => {};
+    const native: MorvekAlipayModule = { pay: () => new Promise((resolve) => (answer = resolve)) };
+    const alipay = createNativeAlipay(
+      native,
+      opens(() => Promise.resolve(true)),
+      { scheme: 'morvekalipay', appStates: ios ? states : undefined },
+    );
+    let result: object | 'waiting' = 'waiting';
+    void alipay.pay(ORDER).then((r) => (result = r));
+    for (const [after, what] of steps) {
+      await jest.advanceTimersByTimeAsync(after);
+      if (typeof what === 'string') go(what);
+      else answer(what);
+    }
+    await jest.advanceTimersByTimeAsync(RETURN_GRACE_MS * 3);
+    expect(result).toEqual(expected);
+    // Settled: the app's states are no longer watched.
+    if (expected !== 'waiting') expect(listeners.size).toBe(0);
+    expect(warn.mock.calls.map(([line]) => line.replace(/^.*(Alipay [a-z ]+).*$/, '$1'))).toEqual(
+      expected === 'waiting' || expected === PAID
+        ? []
+        : [
+            'Alipay did not answer',
+            ...(steps.some(([, what]) => typeof what !== 'string')
+              ? ['Alipay answered after the app stopped waiting']
+              : []),
+          ],
+    );
+    warn.restore();
   });
 });

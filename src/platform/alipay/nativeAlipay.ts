@@ -25,9 +25,47 @@ export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
 }
 
+/** React Native's AppState, for the user's way back from Alipay. */
+export interface AppStates {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
 export interface NativeAlipayOptions {
   /** The app's return scheme (a build setting); iOS needs it for every payment. */
   scheme: string;
+  /**
+   * iOS: Alipay answers only through the return address it opens. Back in the app
+   * another way (the status bar's link back, the app switcher, a declined "open Alipay"
+   * prompt) nothing ever answers, so a payment still unanswered `RETURN_GRACE_MS` after
+   * the app is in front again answers an empty map. Android's payment answers whenever
+   * Alipay's page closes, so it waits for that.
+   */
+  appStates?: AppStates;
+}
+
+/**
+ * How long an answer may take after the app is back in front: the return address
+ * reaches the SDK as the app comes back, and its answer follows within moments.
+ */
+export const RETURN_GRACE_MS = 2000;
+
+/**
+ * Calls `gone` once the app has been in front again for `RETURN_GRACE_MS` after
+ * leaving it. Returns the function that stops watching.
+ */
+function watchReturn(appStates: AppStates, gone: () => void): () => void {
+  let left = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const subscription = appStates.addEventListener('change', (state) => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (state !== 'active') left = true;
+    else if (left) timer = setTimeout(gone, RETURN_GRACE_MS);
+  });
+  return () => {
+    clearTimeout(timer);
+    subscription.remove();
+  };
 }
 
 /** Alipay's answer with its text entries only; anything else reads as an empty answer. */
@@ -68,11 +106,28 @@ export function createNativeAlipay(
         () => false,
       ),
     pay: (orderString: string) =>
-      new Promise<unknown>((resolve) => resolve(native.pay(orderString, options.scheme)))
-        .then((answer) => declaredEntries(toAlipayResult(answer)))
-        .catch((e: unknown) => {
-          logger.warn('Alipay payment failed in the binding', e);
-          return {};
-        }),
+      new Promise<AlipayResult>((resolve) => {
+        let stop = () => {};
+        let gaveUp = false;
+        if (options.appStates)
+          stop = watchReturn(options.appStates, () => {
+            logger.warn('Alipay did not answer: back in the app without its return');
+            gaveUp = true;
+            stop();
+            resolve({});
+          });
+        new Promise<unknown>((answered) => answered(native.pay(orderString, options.scheme)))
+          .then((answer) => declaredEntries(toAlipayResult(answer)))
+          .catch((e: unknown): AlipayResult => {
+            logger.warn('Alipay payment failed in the binding', e);
+            return {};
+          })
+          .then((answer) => {
+            stop();
+            // Too late to count; logged, so a phone run shows whether the wait is long enough.
+            if (gaveUp) logger.warn(`Alipay answered after the app stopped waiting: ${answer.resultStatus}`);
+            resolve(answer);
+          });
+      }),
   } satisfies AlipaySdk;
 }
