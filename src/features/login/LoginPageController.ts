@@ -6,7 +6,7 @@ import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
 import { JhBottomSheet } from '../../ui/JhBottomSheet';
 import { LoginController } from './LoginController';
-import { loadLoginFlow, loginPageFlow } from './loginFlowCode';
+import { loginPageFlow } from './loginFlowCode';
 
 /**
  * What the login screen does, apart from drawing: first show, the consent
@@ -50,7 +50,6 @@ export class LoginPageController extends Controller {
    * comes before the answers, which only change the page beneath it.
    */
   firstShow(): void {
-    loadLoginFlow();
     if (this.offersConsent) {
       this.showAgree(() => this.fetchFirst());
     } else {

@@ -7,5 +7,3 @@ import { type Fronts, loginFlow as flows, loginPageFlow as pageFlows } from './l
  */
 export const loginFlow: Fronts<typeof flows> = flows;
 export const loginPageFlow: Fronts<typeof pageFlows> = pageFlows;
-
-export function loadLoginFlow(): void {}

@@ -21,11 +21,6 @@ export function setLoginFlowLoaderForTest(load?: () => Promise<Code>): void {
   loadChunk = load ?? fetchFlow;
 }
 
-/** Starts loading the flows (the login page's first show: the first tap finds them there). */
-export function loadLoginFlow(): void {
-  void code.load().catch(() => {});
-}
-
 /**
  * Runs `use` with the flows' code: at once once it has come, otherwise when
  * it does, in the order asked (a tap in the first frames waits for it). A
