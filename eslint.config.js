@@ -148,10 +148,10 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Logs go through src/core/logger.ts, which keeps secrets out of them.
+  // Logs go through src/core/logger.ts, whose writer (logWriter.ts) keeps secrets out of them.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/logger.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/core/logWriter.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
 ]);

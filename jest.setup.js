@@ -55,4 +55,4 @@ jest.mock('expo-video', () => {
   };
 });
 // Tests that check log lines install their own sink; the rest run quiet.
-require('./src/core/logger').setLogSink(undefined, 'error');
+require('./src/core/logWriter').setLogSink(undefined, 'error');

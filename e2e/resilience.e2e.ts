@@ -235,7 +235,7 @@ describe('an overlay chunk that fails once', () => {
 
   it('the simulator: "拒绝" on the consent sheet still shows "应用已退出"', async () => {
     const page = await h().newPage();
-    const { refused } = await failOnce(page, 'SimulatorHost');
+    const { refused } = await failOnce(page, 'simulatorLayer');
     await h().open(page, '/');
     await page.getByText(CONSENT_TITLE).waitFor();
     await refused;

@@ -33,6 +33,8 @@ import { homeContent } from '../devserver/content/home';
 import { mediaUrls } from '../devserver/content/media';
 import type { UserView } from '../devserver/content/types';
 import { HomeBCEntity } from '../src/services/api/records/home';
+// Reads compiled, as the web's are once its network code has come.
+import '../src/core/readCompiler.web';
 import { addFigure, printFigures } from './bench/common';
 import { benchDevice } from './bench/device';
 import { benchModules } from './bench/moduleTables';

@@ -4,7 +4,8 @@ import { fakeNavigator } from '../testing/fakeNavigator';
 import { fakeService, settle } from '../testing/fakeService';
 import { freshLoginController } from '../testing/loginController';
 import { testPrefs } from '../testing/prefs';
-import { logger, scrub, setLogSink, type LogLevel } from './logger';
+import { logFront } from './logger.web';
+import { logger, scrub, setLogSink, type LogLevel } from './logWriter';
 
 const PHONE = '13812345678';
 const SMS = '482913';
@@ -93,5 +94,55 @@ describe('logger', () => {
     logger.info('hidden');
     expect(() => logger.error('shown')).not.toThrow();
     expect(lines).toEqual([['error', 'shown']]);
+  });
+});
+
+/** A writer load the test lets fail or succeed. */
+function controlledLoad() {
+  const attempts: { resolve: () => void; reject: () => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ logger: typeof logger }>((resolve, reject) =>
+        attempts.push({
+          resolve: () => resolve({ logger }),
+          reject: () => reject(new Error('offline')),
+        }),
+      ),
+  );
+  return { load, attempts };
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the web logger front', () => {
+  it('writes the lines logged before its writer came once it comes, in order and masked', async () => {
+    const { load, attempts } = controlledLoad();
+    const log = logFront(load).logger;
+    log.warn('first', { phone: '13812345678' });
+    log.error('second');
+    expect(lines).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
+    attempts[0].resolve();
+    await nextTask();
+    log.info('third');
+    expect(lines).toEqual([
+      ['warn', 'first {phone: [redacted]}'],
+      ['error', 'second'],
+      ['info', 'third'],
+    ]);
+  });
+
+  it('keeps the lines through a failed load and tries again at the next line', async () => {
+    const { load, attempts } = controlledLoad();
+    const log = logFront(load).logger;
+    log.warn('offline 1');
+    attempts[0].reject();
+    await nextTask();
+    expect(lines).toEqual([]);
+    log.warn('offline 2');
+    expect(load).toHaveBeenCalledTimes(2);
+    attempts[1].resolve();
+    await nextTask();
+    expect(lines.map(([, line]) => line)).toEqual(['offline 1', 'offline 2']);
   });
 });

@@ -12,7 +12,11 @@ import {
   required,
   text,
   textOrNumber,
+  setReadCompiler,
+  type ReadCompiler,
 } from './record';
+// Reads go through the web's compiler, as they do once its network code has come.
+import { compileRead } from './readCompiler.web';
 
 /** The records under test, declared afresh (a read compiles on first use); `more` adds a required key and a mixed list. */
 function declareItem(more = false) {
@@ -118,10 +122,9 @@ describe('required', () => {
   });
 });
 
-describe('reading on Hermes', () => {
-  // There a read walks the declaration instead of running generated code: both must read alike.
-  const hermes = globalThis as { HermesInternal?: unknown };
-  afterEach(() => delete hermes.HermesInternal);
+describe('reading without the compiler (devices; the web before its network code)', () => {
+  // Then a read walks the declaration instead of running generated code: both must read alike.
+  afterEach(() => setReadCompiler(compileRead));
 
   const leaf = fc.oneof(
     fc.constant(null),
@@ -158,15 +161,14 @@ describe('reading on Hermes', () => {
 
   it('gives the same record, keys in the same order, or nothing alike', () => {
     const compiled = declareItem(true).Item;
-    hermes.HermesInternal = {};
     const walked = declareItem(true).Item;
     let readable = 0;
     fc.assert(
       fc.property(json, (j) => {
         const input = JSON.parse(JSON.stringify(j)) as unknown;
-        hermes.HermesInternal = {};
+        setReadCompiler(undefined);
         const a = walked.fromJson(input);
-        delete hermes.HermesInternal;
+        setReadCompiler(compileRead);
         const b = compiled.fromJson(input);
         expect(b).toStrictEqual(a);
         if (a && b) expect(Object.keys(b)).toEqual(Object.keys(a));
@@ -177,5 +179,18 @@ describe('reading on Hermes', () => {
     // Both outcomes were compared, not only "unreadable" against "unreadable".
     expect(readable).toBeGreaterThan(50);
     expect(readable).toBeLessThan(450);
+  });
+
+  it('compiles a record read before the compiler came at its next read, once', () => {
+    setReadCompiler(undefined);
+    const { Item: early } = declareItem();
+    expect(early.fromJson({ title: 'a' })).toEqual({ title: 'a' });
+    const compile = jest.fn(compileRead);
+    setReadCompiler(compile as ReadCompiler);
+    expect(early.fromJson({ title: 'b' })).toEqual({ title: 'b' });
+    expect(early.fromJson({ title: 1 })).toBeUndefined();
+    // The item and its nested option, each once.
+    early.fromJson({ child: { id: 1 } });
+    expect(compile).toHaveBeenCalledTimes(2);
   });
 });

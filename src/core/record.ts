@@ -15,7 +15,7 @@ const UNREADABLE: unique symbol = Symbol('unreadable');
  * What a plain reader checks, so a record's read can test the value in line
  * instead of calling the reader: the value is kept as it is when it passes.
  */
-const enum Check {
+export const enum Check {
   Text = 1,
   Int,
   Num,
@@ -83,7 +83,7 @@ export const any: Reader<unknown> = plain(Check.Any);
 export const textOrNumber: Reader<string | number> = plain(Check.TextOrNumber);
 
 /** A copy of a list whose items all pass the check (a missing item counts as null). */
-function plainList(check: Check, v: unknown): unknown[] {
+export function plainList(check: Check, v: unknown): unknown[] {
   if (!Array.isArray(v)) fail();
   const n = v.length;
   const out = new Array<unknown>(n);
@@ -163,7 +163,7 @@ export interface RecordDef<S extends Shape> extends Reader<RecordOf<S>> {
   toJson(record: RecordOf<S>): JsonObject;
 }
 
-interface JsonField {
+export interface JsonField {
   key: string;
   check?: Check;
   itemCheck?: Check;
@@ -171,54 +171,21 @@ interface JsonField {
   required: boolean;
 }
 
-/** The in-line test of a plain reader's check on the variable `x`. */
-const CHECK_SOURCE: Record<Check, string> = {
-  [Check.Text]: "typeof x === 'string'",
-  [Check.Int]: "typeof x === 'number' && Number.isInteger(x)",
-  [Check.Num]: "typeof x === 'number' && Number.isFinite(x)",
-  [Check.Bool]: "typeof x === 'boolean'",
-  [Check.Any]: 'true',
-  [Check.TextOrNumber]: "typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))",
-};
-
 /**
- * A record's read as one function with each key written out, so the engine
- * sees fixed property names in a fixed order instead of a loop over keys
- * (about 8 times faster in V8). Keys are our declarations' own, quoted as
- * JSON strings. Hermes would compile the generated source on the device at
- * run time, outside its bundle's bytecode, and a page's policy may forbid
- * generated code: there the declaration is walked instead (`interpret`, the
- * same reading).
+ * Turns a record's JSON fields into its read, the same reading as `interpret`. The web's
+ * (`readCompiler.web.ts`) comes with the network code, after the first frame; devices have none.
  */
-function compileRead<T>(
+export type ReadCompiler = <T>(
   fields: readonly JsonField[],
   locals: readonly (readonly [string, unknown])[],
   interpret: (v: unknown) => T,
-): (v: unknown) => T {
-  if (typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'undefined') return interpret;
-  let body =
-    "if (typeof v !== 'object' || v === null || Array.isArray(v)) fail();\nconst out = {};\nlet x;\n";
-  fields.forEach((f, j) => {
-    const k = JSON.stringify(f.key);
-    body += `x = v[${k}];\nif (x === undefined || x === null) {${f.required ? ' fail();' : ''} }\n`;
-    if (f.check !== undefined) body += `else if (${CHECK_SOURCE[f.check]}) out[${k}] = x;\nelse fail();\n`;
-    else if (f.itemCheck !== undefined) body += `else out[${k}] = plainList(${f.itemCheck}, x);\n`;
-    else body += `else out[${k}] = fields[${j}].reader.read(x);\n`;
-  });
-  locals.forEach(([key], j) => (body += `out[${JSON.stringify(key)}] = locals[${j}][1];\n`));
-  body += 'return out;';
-  try {
-    const make = new Function(
-      'fail',
-      'plainList',
-      'fields',
-      'locals',
-      `return function read(v) {\n${body}\n};`,
-    );
-    return make(fail, plainList, fields, locals) as (v: unknown) => T;
-  } catch {
-    return interpret;
-  }
+) => (v: unknown) => T;
+
+let compiler: ReadCompiler | undefined;
+
+/** Reads from now on go through `compile` (none: they walk the declaration). */
+export function setReadCompiler(compile: ReadCompiler | undefined): void {
+  compiler = compile;
 }
 
 /**
@@ -266,9 +233,10 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     return out as RecordOf<S>;
   }
 
-  // Compiled on the first read, so start-up pays only for the records it reads.
+  // Compiled on the first read once there is a compiler, so start-up pays only for the records it reads.
   let compiled: ((v: unknown) => RecordOf<S>) | undefined;
-  const read = (v: unknown): RecordOf<S> => (compiled ??= compileRead(json, locals, interpret))(v);
+  const read = (v: unknown): RecordOf<S> =>
+    (compiled ?? (compiler ? (compiled = compiler(json, locals, interpret)) : interpret))(v);
 
   function write(record: RecordOf<S>): JsonObject {
     const out: Record<string, unknown> = {};

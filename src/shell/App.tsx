@@ -34,7 +34,7 @@ import { paramsComplete, routeEntry, routes, webPath, type AnyRouteEntry } from 
 import type { LazyScreen } from './lazyScreen';
 import { SimulatorHost, Toasts } from './overlays';
 import { startRoute } from './startRoute';
-import { linkingScreens, startStateFor } from './startState';
+import { addressParamsOf, linkingScreens, startStateFor } from './startState';
 
 type ParamList = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -60,22 +60,10 @@ function addressable(state: NavState): NavState {
   const pages = state.routes.filter((r) => webPath(r.name as RouteName) !== undefined);
   const routesShown = (pages.length ? pages : state.routes.slice(0, 1)).map((route) => ({
     ...route,
-    params: addressParams(route.name, route.params),
+    params: addressParamsOf(route.name, route.params),
     state: route.state && addressable(route.state as NavState),
   }));
   return { ...state, routes: routesShown, index: routesShown.length - 1 } as NavState;
-}
-
-/** The plain params a route keeps in its address (`addressParams`), if any. */
-function addressParams(name: string, params: unknown): Record<string, string | number> | undefined {
-  const keys = routeEntry(name)?.addressParams;
-  if (!keys || typeof params !== 'object' || params === null) return undefined;
-  const values = params as Record<string, unknown>;
-  const kept = keys.flatMap((k) => {
-    const v = values[k];
-    return typeof v === 'string' || typeof v === 'number' ? [[k, v] as const] : [];
-  });
-  return kept.length ? Object.fromEntries(kept) : undefined;
 }
 
 /**

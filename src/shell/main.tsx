@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { preloadLogWriter } from '../core/logger';
 import { releaseFontWarmup } from '../platform/font-warmup/fontWarmup';
-import { afterFrame } from '../platform/idle';
+import { afterFrame, whenIdle } from '../platform/idle';
 import { loadEndpoints } from '../services/api/ApiService';
 import { HttpUtils } from '../services/http/HttpUtils';
 import { prefs } from '../storage';
@@ -36,6 +37,7 @@ export function main(): Promise<string> {
 function loadLater(): void {
   loadEndpoints();
   preloadScreenPlaceholder();
+  whenIdle(preloadLogWriter);
 }
 
 /** Registered at bundle load; renders nothing until start-up has finished. */
@@ -46,7 +48,8 @@ export function Root() {
   const waiting = initialRoute === undefined;
   useEffect(releaseFontWarmup, []);
   // Just after the app's first frame, never before it, the web loads its network code (requests
-  // wait for it) and, once the page is idle, the placeholder a screen shows while its code loads.
+  // wait for it) and, once the page is idle, the placeholder a screen shows while its code loads
+  // and the log writer.
   useEffect(() => (waiting ? undefined : afterFrame(loadLater)), [waiting]);
   useEffect(() => {
     if (!waiting) return;

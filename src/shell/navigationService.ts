@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { controllers } from '../core/controller';
 import type { Navigator, RouteParams } from '../core/navigation';
@@ -36,8 +37,12 @@ interface Shown {
 /**
  * The route on top, the one it followed there and since when: while it is still coming in
  * (until the stack's `transitionEnd`, at most `pageChangeMs`), the old page is under the finger,
- * so a tap or a back meant for that page arrives now.
+ * so a tap or a back meant for that page arrives now. Devices only: a browser draws the new page
+ * at once and `staleTaps` drops a double tap's second tap there. The build folds `Platform.OS`,
+ * so the web's script carries none of this tracking.
  */
+const TRACKS_ARRIVALS = Platform.OS !== 'web';
+
 let arrival: Shown & { from: Shown; at: number; over: boolean } = {
   key: undefined,
   name: undefined,
@@ -48,6 +53,7 @@ let arrival: Shown & { from: Shown; at: number; over: boolean } = {
 
 /** Notes a new route on top; the state may have moved without telling us yet (a move made from a press). */
 function noteTop(): void {
+  if (!TRACKS_ARRIVALS) return;
   const top = topRoute();
   if (top?.key === arrival.key) return;
   const from = { key: arrival.key, name: arrival.name };
@@ -58,6 +64,7 @@ const stillArriving = (a: { at: number; over: boolean }) => !a.over && Date.now(
 
 /** The route that left moments ago, if the one on top that took its place is still coming in. */
 function justLeft(): Shown | undefined {
+  if (!TRACKS_ARRIVALS) return undefined;
   noteTop();
   const from = arrival.from;
   if (!from.key || !stillArriving(arrival) || routeKeysAndResultIds().keys.has(from.key)) return undefined;
@@ -106,6 +113,7 @@ function routeWithResultId(id: number) {
  * a page change takes no time: `staleTaps` drops a double tap's second tap there).
  */
 function repeatedPush(screen: string, params: RouteParams) {
+  if (!TRACKS_ARRIVALS) return undefined;
   const last = lastPush;
   if (!last || last.screen !== screen || !sameParams(last.params, params) || !stillArriving(last)) return;
   return routeWithResultId(last.id) ? last : undefined;
@@ -113,7 +121,7 @@ function repeatedPush(screen: string, params: RouteParams) {
 
 /** Called when a page has finished coming on screen (the native stack's `transitionEnd`). */
 export function onTransitionEnd(routeKey: string | undefined, closing: boolean): void {
-  if (closing || !routeKey) return;
+  if (!TRACKS_ARRIVALS || closing || !routeKey) return;
   noteTop();
   if (arrival.key === routeKey) arrival.over = true;
   if (lastPush && routeWithResultId(lastPush.id)?.key === routeKey) lastPush.over = true;
@@ -150,13 +158,15 @@ function whenReady(move: () => void): void {
 export function onNavigationReady(): void {
   shownKey = topRoute()?.key;
   const top = topRoute();
-  arrival = {
-    key: top?.key,
-    name: top?.name,
-    from: { key: undefined, name: undefined },
-    at: Date.now(),
-    over: false,
-  };
+  if (TRACKS_ARRIVALS) {
+    arrival = {
+      key: top?.key,
+      name: top?.name,
+      from: { key: undefined, name: undefined },
+      at: Date.now(),
+      over: false,
+    };
+  }
   staleTaps.watch();
   for (const move of queued.splice(0)) move();
 }
@@ -191,7 +201,7 @@ export const appNavigator: Navigator = {
       pending.set(id, resolve as (r: unknown) => void);
       whenReady(() => dispatch(StackActions.push(screen, { ...params, [RESULT_ID]: id })));
     });
-    lastPush = { screen, params, id, result, at: Date.now(), over: false };
+    if (TRACKS_ARRIVALS) lastPush = { screen, params, id, result, at: Date.now(), over: false };
     return result as Promise<never>;
   },
   clearTo(screen, params) {

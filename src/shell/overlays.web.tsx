@@ -8,8 +8,8 @@ import { afterFrame, whenIdle } from '../platform/idle';
 import { onFirstInput } from '../platform/input';
 import { Text } from '../ui/text';
 import { palette, theme } from '../ui/theme';
-// This file is the web's only: so is the reporter it registers.
-import { loadPaymentReports } from './paymentReports.web';
+// This file is the web's only: so is the simulator's chunk, with the payment reporter.
+import { loadSimulatorLayer } from './paymentReports.web';
 
 interface LazyOverlayProps {
   /**
@@ -77,10 +77,7 @@ function lazyOverlay(
 
 // Neither is drawn in the first frame: their code comes after it.
 export const SimulatorHost = lazyOverlay(
-  () =>
-    Promise.all([import('../platform/simulator/SimulatorHost'), loadPaymentReports()]).then(
-      ([m]) => m.SimulatorHost,
-    ),
+  () => loadSimulatorLayer().then((m) => m.SimulatorHost),
   'simulator',
 );
 /**

@@ -24,11 +24,18 @@ export function linkingScreens(): Record<string, string> {
   );
 }
 
-/** Of the params parsed from an address, the ones the route keeps in it (`addressParams`). */
-function addressParamsOf(name: string, params: object | undefined): object | undefined {
+/**
+ * The plain params a route keeps in its address (`addressParams`), if any: read from an
+ * address, or written into one.
+ */
+export function addressParamsOf(name: string, params: unknown): Record<string, string | number> | undefined {
   const keys = routeEntry(name)?.addressParams;
-  if (!keys || !params) return undefined;
-  const kept = keys.filter((k) => k in params).map((k) => [k, (params as Record<string, unknown>)[k]]);
+  if (!keys || typeof params !== 'object' || params === null) return undefined;
+  const values = params as Record<string, unknown>;
+  const kept = keys.flatMap((k) => {
+    const v = values[k];
+    return typeof v === 'string' || typeof v === 'number' ? [[k, v] as const] : [];
+  });
   return kept.length ? Object.fromEntries(kept) : undefined;
 }
 

@@ -45,7 +45,7 @@ export async function startApp(phone: Phone, service: DevService): Promise<Devic
   jest.resetModules();
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   installPhone(phone);
-  require('../core/logger').setLogSink(undefined, 'error');
+  require('../core/logWriter').setLogSink(undefined, 'error');
 
   const rntl = require('@testing-library/react-native/pure') as Rntl;
   const { Root } = require('../shell/main') as typeof import('../shell/main');

@@ -1,4 +1,4 @@
-import { setLogSink, type LogLevel } from '../core/logger';
+import { setLogSink, type LogLevel } from '../core/logWriter';
 
 /**
  * Catches the log lines of `level` (tests run with only errors on the

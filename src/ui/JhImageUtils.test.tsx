@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { images, mine, tabs } from './assets';
 import { FitWidthImage, JhImageUtils } from './JhImageUtils';
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '../core/logWriter';
 
 describe('JhImageUtils', () => {
   it('builds asset paths and finds the shipped pictures by them', () => {

@@ -1,4 +1,6 @@
 import { isJsonObject, type Json, type JsonObject } from '../../core/record';
+// Record reads compiled from now on (the web's; devices walk them): answers are what they read.
+import '../../core/readCompiler';
 import { navigation } from '../../core/navigation';
 import { Toast } from '../../core/toast';
 import { AgreementModel, LoginModel, UserInfoModel, WeiXinLoginModel } from '../../storage/records/models';

@@ -3,7 +3,7 @@
  * (envelope check, record readers): never a throw, an unreadable record delivers nothing, and
  * reading an answer near the size limit stays well within a second.
  */
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '../../core/logWriter';
 import { removeAllToasts } from '../../core/toast';
 import { setPreferencesForTest, prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';

@@ -73,7 +73,7 @@ describe('JhEncryptUtils.loadCipher', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the module and its logger */
       fresh = (require('./JhEncryptUtils') as typeof import('./JhEncryptUtils')).JhEncryptUtils;
-      const { setLogSink } = require('../../core/logger') as typeof import('../../core/logger');
+      const { setLogSink } = require('../../core/logWriter') as typeof import('../../core/logWriter');
       /* eslint-enable @typescript-eslint/no-require-imports */
       setLogSink((_level, line) => warnings.push(line), 'warn');
     });
