@@ -82,6 +82,33 @@ describe('a chunk that cannot be loaded', () => {
     expect(sent.filter((p) => p.startsWith('/api'))).toEqual([]);
     expect(appErrors(page)).toEqual([]);
   });
+
+  it('the login flows: "登录" is told "网络异常，请检查你的网络！" and sends nothing; once the chunk comes, the next tap logs in', async () => {
+    const page = await h().newPage();
+    let offline = true;
+    await page.route('**/_expo/static/js/web/loginFlow-*.js', (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    const logins: string[] = [];
+    page.on('request', (r) => r.url().includes('/api.v2.user/loginPhoneCaptcha') && logins.push(r.url()));
+    await h().open(page, '/login', { storage: { first_in: 1 } });
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await page.getByPlaceholder('验证码').fill(h().control.smsCode);
+    const noNetwork = page.getByText('网络异常，请检查你的网络！').first();
+    await noNetwork.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await noNetwork.waitFor();
+    await page.waitForTimeout(300);
+    expect(logins).toEqual([]);
+    expect(pathOf(page)).toBe('/login');
+
+    offline = false;
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitForPath(page, '/landing');
+    expect(logins).toHaveLength(1);
+    expect(appErrors(page)).toEqual([]);
+  });
 });
 
 /**
@@ -251,6 +278,32 @@ it('a toast raised while the toast layer is still on its way is shown', async ()
   await page.waitForTimeout(200);
   release();
   await page.getByText('请阅读并同意《用户协议》&《隐私协议》').waitFor();
+  expect(appErrors(page)).toEqual([]);
+});
+
+/** The login flows come after the first frame: what is tapped before they are there waits for them, in its order. */
+it('a code request and a login tapped while the login flows are still on their way go out, in that order, once they come', async () => {
+  const page = await h().newPage();
+  const release = await holdChunk(page, 'loginFlow');
+  const sent: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && sent.push(new URL(r.url()).pathname));
+  await h().open(page, '/login', { storage: { first_in: 1 }, waitUntil: 'commit' });
+  await waitForPath(page, '/login');
+  const tick = page.getByRole('checkbox', { name: '同意协议' });
+  await tick.click();
+  await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('重新获取(60s)').waitFor();
+  await page.getByPlaceholder('验证码').fill(h().control.smsCode);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(await tick.isChecked()).toBe(true);
+  expect(sent.filter((p) => /loginPhoneCaptcha/.test(p))).toEqual([]);
+
+  release();
+  await waitForPath(page, '/landing');
+  const order = sent.filter((p) => /getCaptcha|loginPhoneCaptcha/.test(p));
+  expect(order).toEqual(['/api.captcha/getCaptcha', '/api.v2.user/loginPhoneCaptcha']);
   expect(appErrors(page)).toEqual([]);
 });
 

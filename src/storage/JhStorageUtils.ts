@@ -1,20 +1,15 @@
-import type { JsonObject } from '../core/record';
+import { emptyAgreement, getInitAesModel, storedRecord as stored } from './firstRead';
 import { prefs } from './index';
 import { StoreKeys } from './keys';
 import {
   AgreementModel,
   InitAesDataModel,
   LoginModel,
-  readInitAesDataModel,
   UserInfoModel,
   WeiXinLoginModel,
 } from './records/models';
 
-/** The stored object under `key`, unless absent, empty text or "{}". */
-function stored(key: string): JsonObject | undefined {
-  const json = prefs.getRecord(key);
-  return json && Object.keys(json).length > 0 ? json : undefined;
-}
+export { emptyAgreement };
 
 /** Typed saves and loads of the records the app keeps. Every get builds a new record. */
 export const JhStorageUtils = {
@@ -22,10 +17,7 @@ export const JhStorageUtils = {
   saveInitAesModel(model: InitAesDataModel): boolean {
     return prefs.putRecord(StoreKeys.initAesModel, InitAesDataModel.toJson(model));
   },
-  getInitAesModel(): InitAesDataModel {
-    const json = stored(StoreKeys.initAesModel);
-    return (json && readInitAesDataModel(json)) || { app_home_desc: ['', ''] };
-  },
+  getInitAesModel,
   /** Stored without its "token" (see `TOKEN_FREE_RECORDS`); the token is kept under "token". */
   saveLoginModel(model: LoginModel): void {
     prefs.putRecord(StoreKeys.loginModel, LoginModel.toJson(model));
@@ -53,7 +45,3 @@ export const JhStorageUtils = {
     return json && UserInfoModel.fromJson(json);
   },
 };
-
-export function emptyAgreement(): AgreementModel {
-  return { user_agreement_url: '', privacy_agreement_url: '', personal_transfer_agreement_url: '' };
-}

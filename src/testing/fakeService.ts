@@ -73,7 +73,7 @@ type Envelope = unknown;
 export function fakeService() {
   const envelopes = new Map<string, Envelope>();
   const calls: SeenCall[] = [];
-  installFakeService(({ path, fields, headers }) => {
+  const { setOnline } = installFakeService(({ path, fields, headers }) => {
     const body = fields ?? {};
     calls.push({ path, body, headers });
     const envelope = envelopes.get(path);
@@ -87,6 +87,7 @@ export function fakeService() {
   });
   return {
     calls,
+    setOnline,
     /** Answers `path` with a success envelope around `data`. */
     ok(path: string, data: unknown, extra: JsonObject = {}) {
       envelopes.set(path, { code: 0, msg: 'ok', ...extra, data });

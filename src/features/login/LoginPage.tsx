@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { JhStorageUtils } from '../../storage/JhStorageUtils';
+import { getInitAesModel } from '../../storage/firstRead';
 import { firstImages, firstTabs } from '../../ui/firstAssets';
 import { AgreementTick } from '../../ui/AgreementTick';
 import { CanEditBGColorButton } from '../../ui/canEditBGColorButton';
@@ -47,7 +47,7 @@ export function LoginPage() {
     return off;
   }, [page, nav]);
 
-  const desc = JhStorageUtils.getInitAesModel().app_home_desc ?? [];
+  const desc = getInitAesModel().app_home_desc ?? [];
   return (
     <Body
       page={page}

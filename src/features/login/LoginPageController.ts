@@ -1,23 +1,12 @@
 import { Controller, controllers } from '../../core/controller';
 import { Toast } from '../../core/toast';
-import { appExit } from '../../platform/app-exit/appExit';
-import { getOaid } from '../../platform/device/JhDeviceUtils';
 import { afterFrame } from '../../platform/idle';
-import { deviceInfo } from '../../platform/device-info';
-import { brandOf } from '../../platform/device-info/maps';
 import type { DeviceInfoMap } from '../../platform/device-info/types';
-import { ApiService } from '../../services/api/ApiService';
-import { startInitResponse } from '../../services/api/startInit';
 import { prefs } from '../../storage';
 import { StoreKeys } from '../../storage/keys';
 import { JhBottomSheet } from '../../ui/JhBottomSheet';
-import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
 import { LoginController } from './LoginController';
-
-/** The OAID, asked once more when the first answer is "" (the second answer stands). */
-export function oaidWithRetry(): Promise<string> {
-  return getOaid().then((first) => (first === '' ? getOaid() : first));
-}
+import { loginPageFlow } from './loginFlowCode';
 
 /**
  * What the login screen does, apart from drawing: first show, the consent
@@ -28,6 +17,17 @@ export function oaidWithRetry(): Promise<string> {
  */
 export class LoginPageController extends Controller {
   deviceInfoMap: DeviceInfoMap = {};
+  // What runs only after a tap or after the first frame (`loginFlow.ts`, on the web loaded then).
+  /** The consent sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
+  onConsent = loginPageFlow.onConsent;
+  openUserAgreement = loginPageFlow.openUserAgreement;
+  openPrivacyPolicy = loginPageFlow.openPrivacyPolicy;
+  initPlatformState = loginPageFlow.initPlatformState;
+  /** Stores the OAID, then refreshes the remote configuration. */
+  initStart = loginPageFlow.initStart;
+  /** Reports the device to the service; the screen redraws whatever the answer. */
+  active = loginPageFlow.active;
+  private loginWithDevice = loginPageFlow.loginWithDevice;
   /**
    * Whether the first show offers the consent sheet, decided when the page is
    * built: its first frame is drawn (and takes taps) before the first show
@@ -95,16 +95,6 @@ export class LoginPageController extends Controller {
     );
   }
 
-  /** The sheet's answer: 1 accepts (device facts and activation), anything else closes the app. */
-  onConsent(index: number): void {
-    if (index === 1) {
-      void this.initPlatformState();
-      void this.active();
-    } else {
-      appExit.exitApp();
-    }
-  }
-
   /** A tap on the agreement tick. */
   tapTick(): void {
     if (this.login.toggleAgree()) {
@@ -120,43 +110,6 @@ export class LoginPageController extends Controller {
       Toast.show('请阅读并同意《用户协议》&《隐私协议》');
       return Promise.resolve();
     }
-    return getOaid().then((oaid) => this.login.loginAction(brandOf(this.deviceInfoMap), oaid));
-  }
-
-  openUserAgreement(): void {
-    openUserAgreement(this.login.agreementModel);
-  }
-
-  openPrivacyPolicy(): void {
-    openPrivacyPolicy(this.login.agreementModel);
-  }
-
-  initPlatformState(): Promise<void> {
-    return getOaid()
-      .then(() => deviceInfo.read())
-      .then((map) => {
-        if (this.isClosed) return;
-        this.deviceInfoMap = map;
-      });
-  }
-
-  /** Stores the OAID, then refreshes the remote configuration. */
-  initStart(): Promise<void> {
-    return oaidWithRetry().then((oaid) => {
-      prefs.putString(StoreKeys.androidOAID, oaid);
-      startInitResponse(() => this.redraw());
-    });
-  }
-
-  /** Reports the device to the service; the screen redraws whatever the answer. */
-  active(): Promise<void> {
-    return oaidWithRetry().then((oaid) => {
-      ApiService.postStartApi(oaid, () => this.redraw());
-    });
-  }
-
-  /** Late answers change nothing once the page has gone (`update` does nothing then). */
-  private redraw(): void {
-    this.update();
+    return this.loginWithDevice().then(() => {});
   }
 }

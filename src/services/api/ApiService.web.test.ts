@@ -8,6 +8,7 @@ import { removeAllToasts, toastStore } from '../../core/toast';
 import { memoryKeyValueStore, memorySecureStore } from '../../testing/memoryStores';
 import { installFakeService, settle } from '../../testing/fakeService';
 import { logSpy } from '../../testing/logs';
+import { watchToasts } from '../../testing/toasts';
 import { setPreferencesForTest } from '../../storage';
 import { Preferences } from '../../storage/preferences';
 import { NO_NETWORK } from '../http/HttpUtils';
@@ -59,21 +60,15 @@ const calls: [string, (hear: Hear) => void][] = [
 async function outcome(call: (hear: Hear) => void) {
   removeAllToasts();
   const heard: unknown[][] = [];
-  const toasts: string[] = [];
-  let lastId = 0;
-  const stop = toastStore.subscribe(() => {
-    const t = toastStore.get().toast;
-    if (t && t.id !== lastId) toasts.push(`${t.kind}: ${t.text}`);
-    lastId = t?.id ?? 0;
-  });
+  const toasts = watchToasts();
   call(
     (name) =>
       (...args) =>
         heard.push([name, ...args]),
   );
   await settle();
-  stop();
-  return { heard, toasts, loading: toastStore.get().loading.length };
+  toasts.stop();
+  return { heard, toasts: toasts.seen, loading: toastStore.get().loading.length };
 }
 
 let service: ReturnType<typeof installFakeService>;
