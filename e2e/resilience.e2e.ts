@@ -307,6 +307,23 @@ it('a code request and a login tapped while the login flows are still on their w
   expect(appErrors(page)).toEqual([]);
 });
 
+/** The version the login sends is read from the app config, a chunk of its own. */
+it('a login tapped while the app config is still on its way goes out with the version', async () => {
+  const page = await h().newPage();
+  const release = await holdChunk(page, 'Constants');
+  await h().open(page, '/login', { storage: { first_in: 1 }, waitUntil: 'commit' });
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByPlaceholder('请输入手机号码').fill('13912345678');
+  await page.getByPlaceholder('验证码').fill(h().control.smsCode);
+  const login = page.waitForRequest((r) => r.url().endsWith('/api.v2.user/loginPhoneCaptcha'));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(300);
+  release();
+  expect((await login).postDataJSON()).toMatchObject({ phone: '13912345678', app_version: '1.0.0' });
+  await waitForPath(page, '/landing');
+  expect(appErrors(page)).toEqual([]);
+});
+
 /** A first start must be consented to before anything is sent: the page drawn beneath a sheet still on its way waits for it. */
 it('while the consent sheet is still on its way, the tick, the code button and the login button send nothing', async () => {
   const page = await h().newPage();

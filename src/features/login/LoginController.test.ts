@@ -127,6 +127,19 @@ describe('the login button', () => {
     expect(c.appVersion).not.toBe('');
   });
 
+  it('a login tapped before the version has been read (on the web its code may still be coming) waits for it', async () => {
+    const c = freshLoginController();
+    const page = new LoginPageController(c);
+    page.tapTick();
+    c.setPhone('13800000000');
+    c.setCode('2468');
+    await page.tapLogin();
+    await settle();
+    const [login] = service.callsTo(ApiPaths.postLogin);
+    expect(login.body).toMatchObject({ phone: '13800000000', app_version: await JhDeviceUtils.version() });
+    expect(login.body.app_version).not.toBe('');
+  });
+
   it('stores the token, the record and the WeChat flag, empties both fields, then asks for the landing list with the new token', async () => {
     const { c, page } = await shownLoginPage();
     c.setPhone('13800000000');

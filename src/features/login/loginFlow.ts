@@ -93,18 +93,23 @@ function loginAction(this: LoginState, brand: string | undefined, oaid: string):
   if (!end) return;
   // Written before the answer: the consent sheet is not offered again even if this login fails.
   prefs.putInt(StoreKeys.firstIn, 1);
-  ApiService.postLogin(
-    phone,
-    this.appVersion,
-    code,
-    brand ?? null,
-    oaid,
-    (result) => {
-      if (isRecord(result)) loginSuccess(this, result, end);
-      else end();
-    },
-    end,
-  );
+  const send = () =>
+    ApiService.postLogin(
+      phone,
+      this.appVersion,
+      code,
+      brand ?? null,
+      oaid,
+      (result) => {
+        if (isRecord(result)) loginSuccess(this, result, end);
+        else end();
+      },
+      end,
+    );
+  // The first show's version read may still be under way (on the web its code comes over the
+  // network) or have failed: read it again rather than send "".
+  if (this.appVersion === '') void getVersion.call(this).then(send);
+  else send();
 }
 
 function loginSuccess(c: LoginState, model: LoginModel, onDecided: () => void): void {
