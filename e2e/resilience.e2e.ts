@@ -154,6 +154,21 @@ describe('the app-wide controllers’ chunk', () => {
   });
 });
 
+/** The questionnaire draws its questions with the login flows' code: without it, the screen's retry. */
+it('a cold questionnaire whose login flows cannot be fetched shows the retry, and the retry its questions', async () => {
+  const page = await h().newPage();
+  let offline = true;
+  await page.route('**/_expo/static/js/web/loginFlow-*.js', (route) => (offline ? route.abort() : route.continue()));
+  const session = await h().openLoggedIn(page, '/liuzi');
+  const items = session.loginModel.gather_info_list as { title: string }[];
+  await page.getByRole('button', { name: '点击重试' }).waitFor();
+  offline = false;
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await page.getByText(`一 ${items[0].title}`, { exact: true }).waitFor();
+  await page.getByRole('radiogroup').first().getByRole('radio').first().click();
+  expect(appErrors(page)).toEqual([]);
+});
+
 /**
  * A screen whose chunk cannot be fetched shows the error placeholder, itself a chunk of its own;
  * offline before that one came too, its retry is drawn plainly. Either retry shows the screen.

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core/navigation';
+import { loginFlowLoaded } from '../features/login/loginFlowCode';
 
 /**
  * How each route's screen code is loaded, apart from the login path's and the
@@ -9,7 +10,11 @@ import type { RouteName } from '../core/navigation';
  * screen's chunk needs lives here instead of in the first script.
  */
 export const screenLoaders = {
-  '/liuzi': () => import('../features/login/CollectDataPage').then((m) => m.CollectDataPage),
+  // Its questions are read by the login flows (on the web a chunk of their own).
+  '/liuzi': () =>
+    Promise.all([import('../features/login/CollectDataPage'), loginFlowLoaded()]).then(
+      ([m]) => m.CollectDataPage,
+    ),
   '/weixin': () => import('../features/login/WeiXinShouQuanPage').then((m) => m.WeiXinShouQuanPage),
   '/jobRoute': () => import('../features/job/JobPage').then((m) => m.JobPage),
   '/agreement': () => import('../features/login/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),

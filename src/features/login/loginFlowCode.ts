@@ -7,3 +7,6 @@ import { type Fronts, loginFlow as flows, loginPageFlow as pageFlows } from './l
  */
 export const loginFlow: Fronts<typeof flows> = flows;
 export const loginPageFlow: Fronts<typeof pageFlows> = pageFlows;
+
+/** The flows are in the bundle already. */
+export const loginFlowLoaded = (): Promise<void> => Promise.resolve();

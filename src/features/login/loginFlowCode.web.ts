@@ -16,6 +16,15 @@ let loadChunk: () => Promise<Code> = fetchFlow;
  */
 const code = lazyModule(() => new Promise<void>((resolve) => afterFrame(resolve)).then(() => loadChunk()));
 
+/**
+ * Resolves once the flows' code is there, fetching it now if need be; rejects
+ * when it cannot be fetched. A screen that draws nothing without them (the
+ * questionnaire) counts its code as loaded only then, so it shows its retry.
+ */
+export function loginFlowLoaded(): Promise<void> {
+  return code.load().then(() => undefined);
+}
+
 /** Tests: loads the flows with `load` until called again without (a chunk that cannot be fetched). */
 export function setLoginFlowLoaderForTest(load?: () => Promise<Code>): void {
   loadChunk = load ?? fetchFlow;
