@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { loggedInStore, pathOf, setupHarness, waitForPath } from './harness';
+import { loggedInStore, logInOnPage, paySheetReady, pathOf, setupHarness, waitForPath } from './harness';
 
 const h = setupHarness();
 
@@ -268,6 +268,36 @@ describe('an overlay chunk that fails once', () => {
     await refused;
     await page.getByRole('button', { name: '拒绝', exact: true }).click();
     await page.getByText('应用已退出').waitFor();
+    expect(appErrors(page)).toEqual([]);
+  });
+});
+
+/**
+ * The simulated pay apps are a chunk of their own. Here it is refused until the order has been
+ * asked for (the tap on "确认支付" tries it once more, and is refused too), then let through or not.
+ */
+describe.each([
+  ['let through', false, '模拟微信支付'],
+  ['always', true, '网络异常，请检查你的网络！'],
+] as const)('the simulator’s chunk refused up to the order, then %s', (_, always, shown) => {
+  it(`"确认支付" with WeChat shows "${shown}" without another tap`, async () => {
+    const page = await h().newPage();
+    let ordered = false;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api.course_order/payApplyCourse')) ordered = true;
+    });
+    await page.route('**/_expo/static/js/web/simulatorLayer-*.js', async (route) => {
+      await (ordered && !always ? route.continue() : route.abort());
+    });
+    await logInOnPage(h(), page, '13912345678');
+    await waitForPath(page, '/landing');
+    await page.getByRole('button', { name: '立即报名' }).click();
+    await paySheetReady(page);
+    await page.getByRole('button', { name: '确认支付9.90元' }).click();
+    await page.getByText('支付金额', { exact: true }).waitFor({ state: 'detached' });
+    if (always) await page.getByRole('alert').getByText(shown).waitFor();
+    else await page.getByRole('dialog', { name: shown }).getByRole('button', { name: '支付成功' }).click();
+    if (!always) await page.getByRole('alert').getByText('报名成功').waitFor();
     expect(appErrors(page)).toEqual([]);
   });
 });

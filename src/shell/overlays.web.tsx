@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyModule } from '../core/lazyModule';
 import { logger } from '../core/logger';
-import { toastStore } from '../core/toast';
+import { Toast, toastStore } from '../core/toast';
+import { simulator } from '../platform/simulator/simulator';
+import { NO_NETWORK } from '../services/http/HttpUtils';
 import { afterFrame, whenIdle } from '../platform/idle';
 import { onFirstInput } from '../platform/input';
 import { Text } from '../ui/text';
@@ -35,6 +37,8 @@ function lazyOverlay(
   what: string,
   /** Drawn while the code cannot be fetched (offline), if the layer has a plain stand-in. */
   Fallback?: ComponentType,
+  /** The code was wanted and could not be fetched: what was asked for must not wait in silence. */
+  onUnavailable?: () => void,
 ): ComponentType<LazyOverlayProps> {
   const code = lazyModule(load);
   const tryLoad = () =>
@@ -57,6 +61,7 @@ function lazyOverlay(
           () => {
             if (!live) return;
             setFailed(true);
+            if (wanted !== undefined) onUnavailable?.();
             stopRetry = onFirstInput(() => setAttempt((n) => n + 1));
           },
         );
@@ -76,10 +81,22 @@ function lazyOverlay(
 }
 
 // Neither is drawn in the first frame: their code comes after it.
-export const SimulatorHost = lazyOverlay(
+const SimulatorLayer = lazyOverlay(
   () => loadSimulatorLayer().then((m) => m.SimulatorHost),
   'simulator',
+  undefined,
+  // A pay app that cannot be shown ends its payment as one that cannot be reached.
+  () => {
+    if (simulator.unreachable()) Toast.show(NO_NETWORK);
+  },
 );
+
+/** The simulated pay apps, loaded at once when a modal or the closed screen is asked for before them. */
+export function SimulatorHost() {
+  const state = useSyncExternalStore(simulator.subscribe, simulator.getState, simulator.getState);
+  const raised = state.modals.length > 0 || state.exited;
+  return <SimulatorLayer wanted={raised ? state : undefined} />;
+}
 /**
  * A toast's text, plainly drawn, while the toast layer's code cannot be
  * fetched: offline is when the no-network message matters most.

@@ -10,16 +10,20 @@ export const ALIPAY_CHOICES = [
   { label: '取消支付', resultStatus: '6001', memo: '用户中途取消' },
 ] as const;
 
+/** Alipay's network error: the answer when its modal cannot be drawn. */
+const UNREACHABLE = { resultStatus: '6002', memo: '网络连接出错' } as const;
+type AlipayAnswer = Pick<(typeof ALIPAY_CHOICES)[number], 'resultStatus' | 'memo'> | typeof UNREACHABLE;
+
 const TITLE = '模拟支付宝';
 
 /** The status chosen at the installed check, used by the pay call that follows. */
-let chosenStatus: (typeof ALIPAY_CHOICES)[number] | undefined;
+let chosenStatus: AlipayAnswer | undefined;
 
 simulator.onReset(() => {
   chosenStatus = undefined;
 });
 
-function answer(choice: (typeof ALIPAY_CHOICES)[number]): AlipayResult {
+function answer(choice: AlipayAnswer): AlipayResult {
   return {
     resultStatus: choice.resultStatus,
     result: choice.resultStatus === '9000' ? JSON.stringify({ simulated: true, code: '10000' }) : '',
@@ -36,10 +40,20 @@ function answer(choice: (typeof ALIPAY_CHOICES)[number]): AlipayResult {
 export const alipaySimulator = {
   isInstalled(): Promise<boolean> {
     return new Promise((resolve) => {
-      simulator.open(TITLE, [], [...ALIPAY_CHOICES.map((c) => c.label), ALIPAY_NOT_INSTALLED], (label) => {
-        chosenStatus = ALIPAY_CHOICES.find((c) => c.label === label);
-        resolve(chosenStatus !== undefined);
-      });
+      simulator.open(
+        TITLE,
+        [],
+        [...ALIPAY_CHOICES.map((c) => c.label), ALIPAY_NOT_INSTALLED],
+        (label) => {
+          chosenStatus = ALIPAY_CHOICES.find((c) => c.label === label);
+          resolve(chosenStatus !== undefined);
+        },
+        // Installed, but it cannot be reached: the pay call that follows fails as offline.
+        () => {
+          chosenStatus = UNREACHABLE;
+          resolve(true);
+        },
+      );
     });
   },
 
@@ -47,7 +61,7 @@ export const alipaySimulator = {
     const chosen = chosenStatus;
     chosenStatus = undefined;
     return new Promise((resolve) => {
-      const settle = (choice: (typeof ALIPAY_CHOICES)[number]) =>
+      const settle = (choice: AlipayAnswer) =>
         simulator.settlePayment(
           { payType: 'alipay', order: orderString, paid: choice.resultStatus === '9000' },
           () => resolve(answer(choice)),
@@ -58,6 +72,7 @@ export const alipaySimulator = {
         [{ label: '订单', value: orderString }],
         ALIPAY_CHOICES.map((c) => c.label),
         (label) => settle(ALIPAY_CHOICES.find((c) => c.label === label)!),
+        () => settle(UNREACHABLE),
       );
     });
   },

@@ -42,6 +42,8 @@ const paymentListeners = new Set<PaymentListener>();
 let state: SimulatorState = { modals: [], exited: false };
 let nextId = 1;
 const handlers = new Map<number, ChoiceHandler>();
+/** What a modal's caller hears when the modal cannot be drawn (`unreachable`). */
+const unreachableHandlers = new Map<number, () => void>();
 const listeners = new Set<() => void>();
 const resetHooks = new Set<() => void>();
 
@@ -62,15 +64,20 @@ export const simulator = {
     };
   },
 
-  /** Shows a modal on top; `onChoose` receives the label of the button pressed. */
+  /**
+   * Shows a modal on top; `onChoose` receives the label of the button pressed,
+   * `onUnreachable` runs instead if the modal cannot be drawn at all.
+   */
   open(
     title: string,
     fields: readonly SimulatorField[],
     choices: readonly string[],
     onChoose: ChoiceHandler,
+    onUnreachable?: () => void,
   ): number {
     const id = nextId++;
     handlers.set(id, onChoose);
+    if (onUnreachable) unreachableHandlers.set(id, onUnreachable);
     set({ ...state, modals: [...state.modals, { id, title, fields, choices }] });
     return id;
   },
@@ -81,8 +88,28 @@ export const simulator = {
     const handler = handlers.get(id);
     if (!modal || !handler || !modal.choices.includes(choice)) return;
     handlers.delete(id);
+    unreachableHandlers.delete(id);
     set({ ...state, modals: state.modals.filter((m) => m.id !== id) });
     handler(choice);
+  },
+
+  /**
+   * The modals cannot be drawn (on the web, the host's code cannot be
+   * fetched): each open modal that says how closes, and its caller hears
+   * what its app answers when it cannot be reached. The others stay.
+   * Answers whether any closed.
+   */
+  unreachable(): boolean {
+    const closing = state.modals.filter((m) => unreachableHandlers.has(m.id));
+    if (closing.length === 0) return false;
+    const answers = closing.map((m) => unreachableHandlers.get(m.id)!);
+    for (const m of closing) {
+      handlers.delete(m.id);
+      unreachableHandlers.delete(m.id);
+    }
+    set({ ...state, modals: state.modals.filter((m) => !closing.includes(m)) });
+    for (const answer of answers) answer();
+    return true;
   },
 
   /** Web build: the app "closes" by covering everything with the closed screen. */
@@ -93,6 +120,7 @@ export const simulator = {
   /** Tests: drop every modal (their callers are never answered) and forget SDK state. */
   reset(): void {
     handlers.clear();
+    unreachableHandlers.clear();
     for (const hook of resetHooks) hook();
     set({ modals: [], exited: false });
   },

@@ -16,6 +16,9 @@ export const WECHAT_PAY_CHOICES = [
   { label: '拒绝授权', errCode: -4 },
 ] as const;
 
+/** WeChat's general error: the pay answer when the pay modal cannot be drawn. */
+export const WECHAT_PAY_UNREACHABLE = -1;
+
 /** Authorisation modal buttons; only a confirmation carries a code. */
 export const WECHAT_AUTH_CHOICES = [
   { label: '确认授权', errCode: 0, code: 'sim-auth-code' },
@@ -85,6 +88,10 @@ export const wechatSimulator = {
       logger.warn('WeChat simulator: pay refused (incomplete request)');
       return Promise.resolve(false);
     }
+    const settle = (errCode: number) =>
+      simulator.settlePayment({ payType: 'wxpay', order: request.prepayId, paid: errCode === 0 }, () =>
+        emit({ kind: 'pay', errCode }),
+      );
     simulator.open(
       '模拟微信支付',
       [
@@ -92,13 +99,8 @@ export const wechatSimulator = {
         { label: '预支付交易', value: request.prepayId },
       ],
       WECHAT_PAY_CHOICES.map((c) => c.label),
-      (label) => {
-        const choice = WECHAT_PAY_CHOICES.find((c) => c.label === label)!;
-        simulator.settlePayment(
-          { payType: 'wxpay', order: request.prepayId, paid: choice.errCode === 0 },
-          () => emit({ kind: 'pay', errCode: choice.errCode }),
-        );
-      },
+      (label) => settle(WECHAT_PAY_CHOICES.find((c) => c.label === label)!.errCode),
+      () => settle(WECHAT_PAY_UNREACHABLE),
     );
     return Promise.resolve(true);
   },
