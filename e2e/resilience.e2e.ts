@@ -158,7 +158,9 @@ describe('the app-wide controllers’ chunk', () => {
 it('a cold questionnaire whose login flows cannot be fetched shows the retry, and the retry its questions', async () => {
   const page = await h().newPage();
   let offline = true;
-  await page.route('**/_expo/static/js/web/loginFlow-*.js', (route) => (offline ? route.abort() : route.continue()));
+  await page.route('**/_expo/static/js/web/loginFlow-*.js', (route) =>
+    offline ? route.abort() : route.continue(),
+  );
   const session = await h().openLoggedIn(page, '/liuzi');
   const items = session.loginModel.gather_info_list as { title: string }[];
   await page.getByRole('button', { name: '点击重试' }).waitFor();

@@ -139,6 +139,50 @@ describe('Alipay simulator', () => {
   });
 });
 
+describe('a pay modal that cannot be drawn (unreachable)', () => {
+  it('WeChat pay closes and answers the general error -1', async () => {
+    render(<SimulatorOverlay />);
+    const { got } = listen();
+    await wechat.register(APP_ID, '');
+    await act(() => wechat.pay(payRequest).then(() => {}));
+    await act(() =>
+      wechat.launchMiniProgram({ userName: 'gh_abc123', path: 'p', miniProgramType: 0 }).then(() => {}),
+    );
+    let closed = false;
+    await act(async () => {
+      closed = simulator.unreachable();
+    });
+    expect(closed).toBe(true);
+    expect(got).toEqual([{ kind: 'pay', errCode: -1 }]);
+    expect(screen.queryByText('模拟微信支付')).toBeNull();
+    // A modal that does not say how to end that way stays.
+    expect(screen.getByText('模拟微信小程序')).toBeTruthy();
+    expect(simulator.unreachable()).toBe(false);
+  });
+
+  it.each([
+    ['at the installed check', true],
+    ['at a pay call of its own', false],
+  ])('Alipay %s: the payment answers the network error 6002', async (_, checkFirst) => {
+    render(<SimulatorOverlay />);
+    if (checkFirst) {
+      let installed: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        installed = alipay.isInstalled();
+      });
+      act(() => void simulator.unreachable());
+      expect(await installed).toBe(true);
+    }
+    let paid: ReturnType<typeof alipay.pay> = Promise.resolve({});
+    act(() => {
+      paid = alipay.pay('app_id=2021&biz_content=x&sign=y');
+    });
+    act(() => void simulator.unreachable());
+    expect((await paid).resultStatus).toBe('6002');
+    expect(screen.queryByText('模拟支付宝')).toBeNull();
+  });
+});
+
 it('closing the app on the web covers everything with "应用已退出"', async () => {
   render(<SimulatorOverlay />);
   // The simulator's code is loaded on the way.
